@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SqlResult, SqlStatement, SqlValue } from './definitions';
 import { Engine, errorText } from './engine';
-import { SerialQueue } from './queue';
+import { SerialQueue } from '../queue';
 
 // One engine instance per process; every database opened on it is its own.
 let module: ReturnType<typeof sqlite3InitModule> | undefined;

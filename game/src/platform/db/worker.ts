@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Engine, errorText } from './engine';
 import type { WorkerReply, WorkerRequest } from './protocol';
-import { SerialQueue } from './queue';
+import { SerialQueue } from '../queue';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const reply = (message: WorkerReply) => scope.postMessage(message);

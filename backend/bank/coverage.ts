@@ -1,0 +1,81 @@
+import { BANK_LANGUAGES, type BankLanguage, type BankQuestion } from '../src/bank/format.js';
+import { CODES, LEVEL_BY_CATID, levelsOf } from './levels.js';
+import { LEVEL_MINIMUM, LEVEL_TARGETS, POOL_TARGETS } from './targets.js';
+
+export interface Coverage {
+  /** Questions per catID and language. */
+  perLevel: Map<number, Record<BankLanguage, number>>;
+  pools: Record<BankLanguage, number>;
+}
+
+const zero = (): Record<BankLanguage, number> => ({ fr: 0, en: 0, es: 0, pt: 0, hi: 0 });
+
+export function coverage(questions: BankQuestion[]): Coverage {
+  const perLevel = new Map<number, Record<BankLanguage, number>>();
+  for (const catID of LEVEL_BY_CATID.keys()) perLevel.set(catID, zero());
+  const pools = zero();
+  for (const q of questions) {
+    const counts = perLevel.get(q.catID);
+    if (counts) counts[q.lng]++;
+    if (q.pool) pools[q.lng]++;
+  }
+  return { perLevel, pools };
+}
+
+/** Level numbers of a category that hold fewer than the minimum in a language. */
+export function thinLevels(cov: Coverage, code: string, lng: BankLanguage): number[] {
+  return levelsOf(code)
+    .filter((catID) => cov.perLevel.get(catID)![lng] < LEVEL_MINIMUM)
+    .map((catID) => LEVEL_BY_CATID.get(catID)!.year);
+}
+
+/** Every way the bank falls short of the targets, as readable lines; empty when it meets them. */
+export function shortfalls(cov: Coverage): string[] {
+  const out: string[] = [];
+  for (const [code, lngs] of Object.entries(LEVEL_TARGETS)) {
+    for (const lng of lngs) {
+      const thin = thinLevels(cov, code, lng);
+      if (thin.length) out.push(`${code} ${lng}: levels ${thin.join(', ')} hold fewer than ${LEVEL_MINIMUM}`);
+    }
+  }
+  for (const lng of BANK_LANGUAGES) {
+    if (cov.pools[lng] < POOL_TARGETS[lng]) {
+      out.push(`pool ${lng}: ${cov.pools[lng]} of ${POOL_TARGETS[lng]} questions`);
+    }
+  }
+  return out;
+}
+
+/** The coverage table as text: per category and language, the levels below the minimum. */
+export function coverageReport(cov: Coverage): string {
+  const rows = [`Levels with fewer than ${LEVEL_MINIMUM} questions (level numbers; exam papers by year):`];
+  rows.push(['code'.padEnd(10), ...BANK_LANGUAGES.map((l) => l.padEnd(14))].join(' '));
+  for (const code of CODES) {
+    const cells = BANK_LANGUAGES.map((lng) => {
+      const thin = thinLevels(cov, code, lng);
+      const total = levelsOf(code).length;
+      if (!thin.length) return 'ok';
+      return thin.length === total ? `all ${total}` : `${thin.length}/${total}: ${ranges(thin)}`;
+    });
+    const target = LEVEL_TARGETS[code] ? '' : '  (written, not yet required)';
+    rows.push([code.padEnd(10), ...cells.map((c) => c.padEnd(14))].join(' ') + target);
+  }
+  rows.push('', 'Competition pools:');
+  for (const lng of BANK_LANGUAGES) {
+    const mark = cov.pools[lng] >= POOL_TARGETS[lng] ? 'ok' : 'SHORT';
+    rows.push(`  ${lng}: ${cov.pools[lng]} (needs ${POOL_TARGETS[lng]}) ${mark}`);
+  }
+  return rows.join('\n');
+}
+
+function ranges(ns: number[]): string {
+  const parts: string[] = [];
+  let start = ns[0];
+  for (let i = 1; i <= ns.length; i++) {
+    if (ns[i] !== ns[i - 1] + 1) {
+      parts.push(start === ns[i - 1] ? `${start}` : `${start}-${ns[i - 1]}`);
+      start = ns[i];
+    }
+  }
+  return parts.join(',');
+}

@@ -1,0 +1,70 @@
+import type { Component } from 'vue';
+
+/** One screen of the game: its name, its parameters in order, and whether it is kept. */
+export interface ScreenEntry {
+  name: string;
+  params: string[];
+  kept: boolean;
+  component: () => Promise<Component>;
+}
+
+// Each page loads on demand, so the start-up bundle holds only the home screen.
+export const screens: ScreenEntry[] = [
+  { name: 'welcomeCheck', params: [], kept: true, component: () => import('./WelcomeCheck.vue') },
+  { name: 'homeStab', params: ['cat'], kept: true, component: () => import('./HomeStab.vue') },
+  { name: 'contactDetails', params: ['cat'], kept: false, component: () => import('./ContactDetails.vue') },
+  { name: 'indexHome', params: [], kept: false, component: () => import('../quiz/IndexHome.vue') },
+  { name: 'indexHExe', params: [], kept: true, component: () => import('../quiz/IndexHExe.vue') },
+  { name: 'indexHExe2', params: [], kept: true, component: () => import('../quiz/IndexHExe2.vue') },
+  { name: 'index', params: ['category', 'codE'], kept: false, component: () => import('../quiz/Index.vue') },
+  {
+    name: 'quizCulture2',
+    params: ['year', 'category', 'type', 'mId', 'exeS'],
+    kept: false,
+    component: () => import('../quiz/Quiz2Culture.vue'),
+  },
+  {
+    name: 'quizHistory',
+    params: ['year', 'category', 'type', 'mId'],
+    kept: false,
+    component: () => import('../quiz/QuizHistory.vue'),
+  },
+  { name: 'updateIndexQ', params: [], kept: false, component: () => import('../quiz/UpdateIndexQ.vue') },
+  { name: 'config', params: ['source'], kept: false, component: () => import('../quiz/Config.vue') },
+  { name: 'genuisH', params: ['cat'], kept: false, component: () => import('../competition/GenuisH.vue') },
+  { name: 'genuisH2', params: ['cat'], kept: true, component: () => import('../competition/GenuisH2.vue') },
+  {
+    name: 'genuisD',
+    params: ['igGenuis', 'nameGenuis', 'sizeUser', 'levelG', 'timeInit'],
+    kept: false,
+    component: () => import('../competition/GenuisD.vue'),
+  },
+  {
+    name: 'quiz2Genuis',
+    params: ['levelH', 'idComp', 'levelG', 'sizeUser'],
+    kept: false,
+    component: () => import('../competition/Quiz2Genuis.vue'),
+  },
+  {
+    name: 'quiz2FGenuis',
+    params: ['levelH', 'idComp', 'levelG', 'sizeUser'],
+    kept: false,
+    component: () => import('../competition/Quiz2FGenuis.vue'),
+  },
+  {
+    name: 'quiz2GenuisHis',
+    params: ['levelH', 'idComp', 'levelG', 'sizeUser'],
+    kept: false,
+    component: () => import('../competition/Quiz2GenuisHis.vue'),
+  },
+  { name: 'register', params: [], kept: true, component: () => import('../account/Register.vue') },
+  { name: 'myAcount', params: [], kept: false, component: () => import('../account/UserDetails.vue') },
+  { name: 'top10', params: [], kept: false, component: () => import('../account/Top10.vue') },
+  { name: 'quizCreat', params: [], kept: false, component: () => import('../account/CreateQuiz.vue') },
+  {
+    name: 'notificationIndex',
+    params: [],
+    kept: false,
+    component: () => import('../account/NotificationIndex.vue'),
+  },
+];

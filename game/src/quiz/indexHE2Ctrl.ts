@@ -1,0 +1,7 @@
+import type { TitleOnlyScreen } from '@/app/titleOnly';
+import type { Texts } from '@/lng';
+
+/** Until this screen is built it shows its title bar only. */
+export function createIndexHE2Ctrl(texts: Texts): TitleOnlyScreen {
+  return { title: texts.t('CCAT'), back: { name: 'indexHExe' } };
+}

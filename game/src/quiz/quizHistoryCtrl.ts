@@ -1,0 +1,6 @@
+import type { TitleOnlyScreen } from '@/app/titleOnly';
+
+/** Until this screen is built it shows its title bar only. */
+export function createQuizHistoryCtrl(): TitleOnlyScreen {
+  return { title: '', back: null };
+}

@@ -1,0 +1,125 @@
+/**
+ * The one request builder of the game's server client. Every convention of the server's API lives
+ * here: parameter order, percent-encoding, "null" for a missing value, the time-out of each
+ * request, the reading of JSON, text and empty replies, and what counts as a failure.
+ */
+
+/** A parameter value; null or undefined means its source is missing and is sent as "null". */
+export type ParamValue = string | number | null | undefined;
+
+/** Parameters in the order they travel. */
+export type Params = ReadonlyArray<readonly [name: string, value: ParamValue]>;
+
+export type FailReason = 'offline' | 'timeout' | 'status' | 'badJson';
+
+/** Every request resolves to one of these; it never rejects. */
+export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailReason };
+
+/** What a successful reply held. */
+export type Content =
+  | { kind: 'json'; data: unknown; text: string }
+  | { kind: 'text'; text: string }
+  | { kind: 'empty' };
+
+export interface Reply {
+  content: Content;
+  headers: Headers;
+}
+
+export interface RequestSpec {
+  /** Base address, ending in "/". */
+  base: string;
+  /** Script file name, such as "questionCatID.php". */
+  script: string;
+  params?: Params;
+  /** Milliseconds; undefined leaves the HTTP client's default (no time-out of our own). */
+  timeoutMs?: number;
+  /** Sent as a JSON POST body when present; GET otherwise. */
+  json?: unknown;
+  /** The request acts for the player: it carries the player key. */
+  asPlayer?: boolean;
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface RequesterOptions {
+  fetch?: FetchLike;
+  /** The player key handed out at registration, or null before it. */
+  getKey(): string | null;
+}
+
+export type Requester = (spec: RequestSpec) => Promise<Result<Reply>>;
+
+// encodeURIComponent throws on a lone surrogate (a broken emoji from the keyboard); such a
+// character becomes U+FFFD instead, as the browser does for form input.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+export function encodeValue(value: ParamValue): string {
+  const text = value === null || value === undefined ? 'null' : String(value);
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
+}
+
+export function buildUrl(base: string, script: string, params: Params = []): string {
+  const query = params.map(([name, value]) => `${name}=${encodeValue(value)}`).join('&');
+  return base + script + (query === '' ? '' : '?' + query);
+}
+
+/** Bearer header for requests that act for the player; none while there is no key. */
+export function playerHeaders(key: string | null): Record<string, string> {
+  return key ? { Authorization: `Bearer ${key}` } : {};
+}
+
+const jsonType = /[/+]json\b/i;
+
+/** Reads a body as JSON when it is declared JSON or looks like it; null when it cannot be read. */
+export function readContent(body: string, contentType: string | null): Content | null {
+  const text = body.trim();
+  if (text === '') return { kind: 'empty' };
+  const announced = jsonType.test(contentType ?? '') || text.startsWith('[') || text.startsWith('{');
+  if (!announced) return { kind: 'text', text };
+  try {
+    return { kind: 'json', data: JSON.parse(text) as unknown, text };
+  } catch {
+    return null;
+  }
+}
+
+export function createRequester(options: RequesterOptions): Requester {
+  const fetchFn: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+
+  return async (spec) => {
+    const url = buildUrl(spec.base, spec.script, spec.params);
+    const headers: Record<string, string> = spec.asPlayer ? playerHeaders(options.getKey()) : {};
+    const init: RequestInit = { method: 'GET', headers };
+    if (spec.json !== undefined) {
+      init.method = 'POST';
+      headers['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(spec.json);
+    }
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      spec.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, spec.timeoutMs);
+    init.signal = controller.signal;
+
+    try {
+      const response = await fetchFn(url, init);
+      // The time-out also covers a body that trickles in slowly.
+      const body = await response.text();
+      if (response.status < 200 || response.status > 299) return { ok: false, reason: 'status' };
+      const content = readContent(body, response.headers.get('content-type'));
+      if (content === null) return { ok: false, reason: 'badJson' };
+      return { ok: true, value: { content, headers: response.headers } };
+    } catch {
+      return { ok: false, reason: timedOut ? 'timeout' : 'offline' };
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}

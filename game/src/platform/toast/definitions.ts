@@ -1,0 +1,16 @@
+export type ToastDuration = 'short' | 'long';
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface ToastOptions {
+  text: string;
+  duration: ToastDuration;
+  position: ToastPosition;
+  /** The ground colour, any CSS colour ("#387ef5"); the platform's default when absent. */
+  color?: string;
+}
+
+/** Short messages that pop up over the screen and go by themselves. */
+export interface Toast {
+  /** Shows the message; a failure to show it is only logged. */
+  show(options: ToastOptions): void;
+}

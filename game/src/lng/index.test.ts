@@ -8,6 +8,10 @@ type Table = Record<string, string>;
 // What each table lacks from the key list, and the keys only it has.
 const TABLES: Record<string, { missing: string[]; extra: string[] }> = {
   en: { missing: [], extra: [] },
+  fr: {
+    missing: ['SU_TOP', 'CMP_LMG', 'CMP_FC', 'goodbye_message', 'Biology', 'Chemestry', 'Chemestry_0', 'Psychology', 'Mythology'],
+    extra: [],
+  },
 };
 
 const load = (language: string): Table =>
@@ -67,6 +71,15 @@ describe('createTexts', () => {
     expect(texts.language).toBe(language);
     expect(texts.t('EXIT')).toBe('Exit');
     expect(texts.t('MD_CONG')).toBe(' Congratulation!');
+  });
+
+  it.each([
+    ['fr-CA', 'fr', 'EXIT', 'Quitter'],
+    ['fr', 'fr', 'CMP_FC', 'Free Competition'],
+  ])('a phone in %s reads the %s table, English where it lacks a key', async (phone, language, key, text) => {
+    const texts = await createTexts(phone);
+    expect(texts.language).toBe(language);
+    expect(texts.t(key)).toBe(text);
   });
 
   it('falls back from the table to English, then to the key itself', () => {

@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { StorageService } from '../app/storageService';
 import type { Database } from '../platform/db';
 import { openNodeDatabase } from '../platform/db/node';
 import { createMemoryStorage } from '../platform/storage';
+import type { LoadingOverlay } from './deps';
 import { createTables } from './schema';
 import { needsSeed, seedCategories } from './seed';
 
 let db: Database;
 let storage: StorageService;
-let overlay: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+let overlay: { show: Mock<LoadingOverlay['show']>; hide: Mock<LoadingOverlay['hide']> };
 const texts = { t: (key: string) => (key === 'S_WAT' ? 'Please wait...' : key) };
 
 beforeEach(async () => {
@@ -16,7 +17,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   db = openNodeDatabase();
   storage = new StorageService(createMemoryStorage());
-  overlay = { show: vi.fn(), hide: vi.fn() };
+  overlay = { show: vi.fn<LoadingOverlay['show']>(), hide: vi.fn<LoadingOverlay['hide']>() };
   await createTables(db);
 });
 

@@ -1,0 +1,150 @@
+import type { SqlValue } from '../platform/db';
+import type { StoreDeps } from './deps';
+import { logFailure } from './log';
+
+// Each function issues its own statements and reports only through its effects: a failure is
+// logged and changes nothing. The promises settle once the database has answered, and never reject.
+
+/** Loads the player's record into the application-wide values. */
+export async function initUserDate(deps: Pick<StoreDeps, 'db' | 'storage' | 'values'>): Promise<void> {
+  const { db, storage, values } = deps;
+  const stored = storage.getGlobalScore();
+  if (stored !== null && Number.isFinite(Number(stored))) values.rScore = Number(stored);
+  try {
+    const { rows } = await db.execute(
+      'SELECT idUser,userName,phoneNumber,credit,score,counter,country,typeCredit,sex,theme  FROM user',
+    );
+    const row = rows[0];
+    if (!row) return;
+    values.rId = row.idUser === null ? null : Number(row.idUser);
+    values.rUserName = String(row.userName ?? '');
+    values.rCountry = String(row.country ?? '');
+    values.rSexe = String(row.sex ?? '');
+  } catch (err) {
+    logFailure('Player record not loaded', err);
+  }
+}
+
+/** Counts the competitions starting now or later and hands the count to the home screen. */
+export async function userChekNotifications(
+  deps: Pick<StoreDeps, 'db' | 'clock'>,
+  setCount: (count: number) => void,
+): Promise<void> {
+  const now = Math.floor(deps.clock.now() / 1000);
+  try {
+    const { rows } = await deps.db.execute('SELECT idNotif FROM notification WHERE dateInit >= ?', [now]);
+    setCount(rows.length);
+  } catch (err) {
+    logFailure('Upcoming competitions not counted', err);
+  }
+}
+
+/** Adds a level to the catalogue; a level already there is left as it is. */
+export async function saveCategory(
+  deps: Pick<StoreDeps, 'db'>,
+  catID: SqlValue,
+  year: SqlValue,
+  category: SqlValue,
+  credit: SqlValue,
+  descCat: SqlValue,
+): Promise<void> {
+  await run(deps, 'Level not added', 'INSERT INTO category (catID,year,category,credit,descCat) VALUES (?,?,?,?,?)', [
+    catID,
+    year,
+    category,
+    credit,
+    descCat,
+  ]);
+}
+
+/**
+ * Keeps the best play points of a level and tells the player how this play compares. Settles
+ * once the points are stored (the alert is shown without waiting for it to be closed).
+ */
+export async function saveScoreForChalleng(
+  deps: Pick<StoreDeps, 'db' | 'texts' | 'dialogs'>,
+  year: SqlValue,
+  score: number | string,
+  category: SqlValue,
+): Promise<void> {
+  const { db, texts, dialogs } = deps;
+  const points = Number(score);
+  // Storing a non-number would wipe the best score of the level.
+  if (score === '' || !Number.isFinite(points)) {
+    logFailure('Play points not kept', `not a number: ${String(score)}`);
+    return;
+  }
+  let rows;
+  try {
+    ({ rows } = await db.execute('SELECT score FROM scoreChallenge WHERE category = ? AND year = ?', [category, year]));
+  } catch (err) {
+    logFailure('Best points not read', err);
+    return;
+  }
+  const button = `${texts.t('S_OK')}, ${texts.t('R_OK')}`;
+  if (rows.length === 0) {
+    await run(deps, 'Play points not kept', 'INSERT INTO  scoreChallenge (score,year,category) VALUES (?,?,?)', [
+      points,
+      year,
+      category,
+    ]);
+    return;
+  }
+  const best = Number(rows[0].score);
+  if (best > points) {
+    show(dialogs, texts.t('BADSC'), texts.t('M_WAK'), button);
+    return;
+  }
+  const stored = await run(deps, 'Play points not kept', 'UPDATE scoreChallenge SET score = ? WHERE category = ? AND year = ?', [
+    points,
+    category,
+    year,
+  ]);
+  if (stored && points > best) {
+    show(dialogs, `${texts.t('CAMG')} ${points - best} ${texts.t('CAMG2')}`, texts.t('MD_CONG'), button);
+  }
+}
+
+/** Renames the player; the table holds at most one row, so no condition is needed. */
+export async function updateUserData(deps: Pick<StoreDeps, 'db'>, name: string): Promise<void> {
+  await run(deps, 'Player not renamed', 'UPDATE user SET userName = ?', [name]);
+}
+
+/** Stores one answer of a question the player wrote. */
+export async function saveAnswerW(
+  deps: Pick<StoreDeps, 'db'>,
+  name: string,
+  action: number,
+  questionID: SqlValue,
+): Promise<void> {
+  await run(deps, 'Written answer not stored', 'INSERT INTO  answersW (name,action,questionID) VALUES (?,?,?)', [
+    name,
+    action,
+    questionID,
+  ]);
+}
+
+/** Stores the reminder of a competition the player created; `dateInit` is its start in Unix seconds. */
+export async function saveNotifLoc(deps: Pick<StoreDeps, 'db'>, titre: string, dateInit: number): Promise<void> {
+  await run(deps, 'Competition reminder not stored', 'INSERT INTO  notification (titre,dateInit) VALUES (?,?)', [
+    titre,
+    dateInit,
+  ]);
+}
+
+/** Runs one statement; true when it succeeded, a failure only logged. */
+async function run(deps: Pick<StoreDeps, 'db'>, what: string, sql: string, params: SqlValue[]): Promise<boolean> {
+  try {
+    await deps.db.execute(sql, params);
+    return true;
+  } catch (err) {
+    logFailure(what, err);
+    return false;
+  }
+}
+
+function show(dialogs: StoreDeps['dialogs'], message: string, title: string, button: string) {
+  Promise.resolve()
+    .then(() => dialogs.alert(message, title, button))
+    .catch((err: unknown) => logFailure('Alert not shown', err));
+}

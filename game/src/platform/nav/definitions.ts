@@ -36,6 +36,8 @@ export interface Nav {
   reload(): void;
   /** The screen on show (reactive; empty name before the first screen shows). */
   readonly current: Readonly<CurrentScreen>;
+  /** Whether `back` has a screen to go back to (reactive). */
+  readonly canGoBack: boolean;
   /** Opens one of the side menus. */
   openMenu(side: MenuSide): void;
   /** Closes both side menus. */

@@ -12,6 +12,7 @@ const TABLES: Record<string, { missing: string[]; extra: string[] }> = {
     missing: ['SU_TOP', 'CMP_LMG', 'CMP_FC', 'goodbye_message', 'Biology', 'Chemestry', 'Chemestry_0', 'Psychology', 'Mythology'],
     extra: [],
   },
+  es: { missing: ['SU_TOP', 'AT', 'Mythology'], extra: ['SALIR', 'EN'] },
 };
 
 const load = (language: string): Table =>
@@ -76,6 +77,8 @@ describe('createTexts', () => {
   it.each([
     ['fr-CA', 'fr', 'EXIT', 'Quitter'],
     ['fr', 'fr', 'CMP_FC', 'Free Competition'],
+    ['es-MX', 'es', 'AT', ' at '],
+    ['es', 'es', 'SALIR', 'Salir'],
   ])('a phone in %s reads the %s table, English where it lacks a key', async (phone, language, key, text) => {
     const texts = await createTexts(phone);
     expect(texts.language).toBe(language);

@@ -5,7 +5,7 @@ import { openNodeDatabase } from '../platform/db/node';
 import { createMemoryStorage } from '../platform/storage';
 import type { LoadingOverlay } from './deps';
 import { createTables } from './schema';
-import { needsSeed, seedCategories } from './seed';
+import { seedCategories } from './seed';
 
 let db: Database;
 let storage: StorageService;
@@ -29,7 +29,6 @@ async function catalogue() {
 
 describe('category seed', () => {
   it('writes the 345 levels with their defaults, marks dCat and closes its overlay', async () => {
-    expect(needsSeed(storage)).toBe(true);
     expect(await seed()).toBe(true);
 
     const rows = await catalogue();
@@ -46,9 +45,13 @@ describe('category seed', () => {
     expect(overlay.hide).toHaveBeenCalledOnce();
   });
 
-  it('is not needed at the next start', async () => {
+  it('inserts nothing when run again, and keeps the progress made', async () => {
     await seed();
-    expect(needsSeed(storage)).toBe(false);
+    await db.execute('UPDATE category SET stateF = 1, click = 4 WHERE catID = 166');
+    expect(await seed()).toBe(true);
+    const rows = await catalogue();
+    expect(rows).toHaveLength(345);
+    expect(rows.find((r) => r.catID === 166)).toMatchObject({ stateF: 1, click: 4 });
   });
 
   // A level downloaded before the seed (or a seed whose dCat write was lost) used to make every
@@ -72,7 +75,7 @@ describe('category seed', () => {
     );
     expect(await seed()).toBe(false);
     expect(await catalogue()).toEqual([]);
-    expect(needsSeed(storage)).toBe(true);
+    expect(storage.get('dCat')).toBeNull();
     expect(overlay.hide).toHaveBeenCalledOnce();
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('database or disk is full'));
   });

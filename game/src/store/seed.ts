@@ -11,11 +11,6 @@ const INSERT_ROW =
 
 const OVERLAY_MAX_MS = 3000;
 
-/** Whether the category catalogue still has to be written at this start. */
-export function needsSeed(storage: StoreDeps['storage']): boolean {
-  return storage.get('dCat') === null;
-}
-
 /**
  * Writes the category catalogue in one transaction, completing any rows already there, and marks
  * it written in `dCat`. Resolves true when it committed; a failure is logged, leaves nothing of

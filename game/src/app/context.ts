@@ -1,20 +1,22 @@
 import { inject, type InjectionKey } from 'vue';
+import type { Platform } from '@/platform';
 import type { Texts } from '@/lng';
 import type { BuildConfig } from './config';
+import type { StorageService } from './storageService';
 import type { AppEvents, AppValues } from './values';
-
-/** Goes to a named screen with named parameters. */
-export interface Navigator {
-  go(name: string, params?: Record<string, string>): void;
-}
+import type { WelcomeCheckDeps } from './welcomeCheckCtrl';
 
 /** What the shell hands every screen. */
 export interface AppContext {
+  platform: Platform;
+  settings: StorageService;
   config: BuildConfig;
   texts: Texts;
   values: AppValues;
   events: AppEvents;
-  nav: Navigator;
+  /** The phone's language tag ("pt-BR"). */
+  phoneLanguage: string;
+  server: WelcomeCheckDeps['server'];
 }
 
 export const appKey: InjectionKey<AppContext> = Symbol('kelvora-app');

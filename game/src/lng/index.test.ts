@@ -13,6 +13,10 @@ const TABLES: Record<string, { missing: string[]; extra: string[] }> = {
     extra: [],
   },
   es: { missing: ['SU_TOP', 'AT', 'Mythology'], extra: ['SALIR', 'EN'] },
+  pt: {
+    missing: ['SU_TOP', 'EXIT', 'RATE', 'Biology', 'Chemestry', 'Chemestry_0', 'Psychology', 'Mythology'],
+    extra: ['SAIR', 'AVALIE'],
+  },
 };
 
 const load = (language: string): Table =>
@@ -79,6 +83,8 @@ describe('createTexts', () => {
     ['fr', 'fr', 'CMP_FC', 'Free Competition'],
     ['es-MX', 'es', 'AT', ' at '],
     ['es', 'es', 'SALIR', 'Salir'],
+    ['pt-BR', 'pt', 'EXIT', 'Exit'],
+    ['pt_PT', 'pt', 'SAIR', 'Sair'],
   ])('a phone in %s reads the %s table, English where it lacks a key', async (phone, language, key, text) => {
     const texts = await createTexts(phone);
     expect(texts.language).toBe(language);

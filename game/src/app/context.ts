@@ -1,10 +1,10 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Platform } from '@/platform';
 import type { Texts } from '@/lng';
+import type { ServerClient } from '@/server';
 import type { BuildConfig } from './config';
 import type { StorageService } from './storageService';
 import type { AppEvents, AppValues } from './values';
-import type { WelcomeCheckDeps } from './welcomeCheckCtrl';
 
 /** What the shell hands every screen. */
 export interface AppContext {
@@ -16,7 +16,7 @@ export interface AppContext {
   events: AppEvents;
   /** The phone's language tag ("pt-BR"). */
   phoneLanguage: string;
-  server: WelcomeCheckDeps['server'];
+  server: ServerClient;
 }
 
 export const appKey: InjectionKey<AppContext> = Symbol('kelvora-app');
@@ -26,11 +26,4 @@ export function useApp(): AppContext {
   const app = inject(appKey);
   if (!app) throw new Error('useApp() outside the Kelvora app root');
   return app;
-}
-
-export const paramsKey: InjectionKey<Record<string, string>> = Symbol('kelvora-screen-params');
-
-/** The parameters the current screen was entered with. */
-export function useScreenParams(): Record<string, string> {
-  return inject(paramsKey, {});
 }

@@ -1,11 +1,4 @@
-/** The fields of a geo-IP reply that the game reads. */
-export interface GeoReply {
-  city?: string | null;
-  country_name?: string | null;
-  continent_code?: string | null;
-  calling_code?: string | number | null;
-  currency?: { code?: string | null } | null;
-}
+import type { GeoReply } from '@/server/geo';
 
 /** Continent numbers as the country records carry them, by the geo-IP service's continent code. */
 export const CONTINENT_NUMBERS: Readonly<Record<string, number>> = {
@@ -29,7 +22,7 @@ export interface FoundCountry {
   town: string;
 }
 
-function present(value: string | number | null | undefined): string | null {
+function present(value: string | undefined): string | null {
   return value === null || value === undefined || String(value) === '' ? null : String(value);
 }
 

@@ -1,12 +1,11 @@
 import { reactive } from 'vue';
 import type { Platform } from '@/platform';
 import type { Texts } from '@/lng';
-import type { Result } from '@/server/request';
-import type { InstallReport } from '@/server/players';
+import type { ServerClient } from '@/server';
 import { seedCategories } from '@/store/seed';
 import { initUserDate, userChekNotifications } from '@/store/records';
 import type { BuildConfig } from './config';
-import { readCountry, type GeoReply } from './country';
+import { readCountry } from './country';
 import type { StorageService } from './storageService';
 import { storeDeps } from './storeDeps';
 import { supportAddress } from './support';
@@ -20,10 +19,7 @@ export interface WelcomeCheckDeps {
   config: BuildConfig;
   /** The phone's language tag ("pt-BR"). */
   phoneLanguage: string;
-  server: {
-    geoLookup(): Promise<Result<GeoReply>>;
-    nUserV4(report: InstallReport): Promise<Result<void>>;
-  };
+  server: Pick<ServerClient, 'geoLookup' | 'nUserV4'>;
 }
 
 /** The daily reminder keeps one id, so scheduling it at every start replaces the one before. */

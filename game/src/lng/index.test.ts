@@ -17,6 +17,7 @@ const TABLES: Record<string, { missing: string[]; extra: string[] }> = {
     missing: ['SU_TOP', 'EXIT', 'RATE', 'Biology', 'Chemestry', 'Chemestry_0', 'Psychology', 'Mythology'],
     extra: ['SAIR', 'AVALIE'],
   },
+  hi: { missing: ['SU_TOP', 'GRAMA'], extra: [] },
 };
 
 const load = (language: string): Table =>
@@ -85,6 +86,7 @@ describe('createTexts', () => {
     ['es', 'es', 'SALIR', 'Salir'],
     ['pt-BR', 'pt', 'EXIT', 'Exit'],
     ['pt_PT', 'pt', 'SAIR', 'Sair'],
+    ['hi-IN', 'hi', 'GRAMA', 'Français grammaire'],
   ])('a phone in %s reads the %s table, English where it lacks a key', async (phone, language, key, text) => {
     const texts = await createTexts(phone);
     expect(texts.language).toBe(language);

@@ -90,7 +90,8 @@ export function createRequester(options: RequesterOptions): Requester {
   return async (spec) => {
     const url = buildUrl(spec.base, spec.script, spec.params);
     const headers: Record<string, string> = spec.asPlayer ? playerHeaders(options.getKey()) : {};
-    const init: RequestInit = { method: 'GET', headers };
+    // No cookies: the player is named by the key alone.
+    const init: RequestInit = { method: 'GET', headers, credentials: 'omit' };
     if (spec.json !== undefined) {
       init.method = 'POST';
       headers['Content-Type'] = 'application/json';

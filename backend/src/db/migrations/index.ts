@@ -1,0 +1,9 @@
+import type { Migration } from 'kysely';
+import * as core from './0001_core.js';
+import * as competitions from './0002_competitions.js';
+
+/** Every migration, in order. Frozen: add new ones at the end, never edit a shipped one. */
+export const MIGRATIONS: Record<string, Migration> = {
+  '0001_core': core,
+  '0002_competitions': competitions,
+};

@@ -1,0 +1,77 @@
+import { sql, type Transaction } from 'kysely';
+import type { Database, Db } from '../../db/index.js';
+import { lockForUpdate } from '../../db/dialect.js';
+
+/**
+ * The rank of a score is the number of players above it. Counting players would cost more the
+ * more players there are, so the players are counted per exact score and per band of scores:
+ * a rank sums the bands above the score's band and the exact scores above it within its band,
+ * which costs the same among ten thousand players as among a million. Scores of 0 are not
+ * counted: such a player is above nobody.
+ */
+export const SCORE_BAND = 1024;
+/** Highest total score taken: far above what every level played perfectly gives. */
+export const MAX_SCORE = 10_000_000;
+
+const bandOf = (score: number) => Math.floor(score / SCORE_BAND);
+
+async function count(trx: Transaction<Database>, score: number, delta: 1 | -1): Promise<void> {
+  if (score <= 0) return;
+  await trx
+    .insertInto('score_counts')
+    .values({ score, players: delta })
+    .onConflict((oc) => oc.column('score').doUpdateSet({ players: sql`score_counts.players + ${delta}` }))
+    .execute();
+  await trx
+    .insertInto('score_bands')
+    .values({ band: bandOf(score), players: delta })
+    .onConflict((oc) => oc.column('band').doUpdateSet({ players: sql`score_bands.players + ${delta}` }))
+    .execute();
+}
+
+/** Records a player's total score; false when there is no such player. */
+export async function setScore(db: Db, playerId: number, score: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const row = await lockForUpdate(trx, trx.selectFrom('players').select('score').where('id', '=', playerId)).executeTakeFirst();
+    if (!row) return false;
+    if (row.score === score) return true;
+    await trx.updateTable('players').set({ score }).where('id', '=', playerId).execute();
+    await count(trx, row.score, -1);
+    await count(trx, score, 1);
+    return true;
+  });
+}
+
+/** Number of players whose score is above `score`. */
+export async function rankOf(db: Db, score: number): Promise<number> {
+  const band = bandOf(score);
+  const [bands, exact] = await Promise.all([
+    db.selectFrom('score_bands').select((eb) => eb.fn.sum<number>('players').as('n')).where('band', '>', band).executeTakeFirst(),
+    db
+      .selectFrom('score_counts')
+      .select((eb) => eb.fn.sum<number>('players').as('n'))
+      .where('score', '>', score)
+      .where('score', '<', (band + 1) * SCORE_BAND)
+      .executeTakeFirst(),
+  ]);
+  return Number(bands?.n ?? 0) + Number(exact?.n ?? 0);
+}
+
+export interface RankedPlayer {
+  scoreMax: number;
+  userName: string;
+  sex: string;
+  country: string;
+  photoName: string;
+}
+
+/** The best `limit` players, best first; equal scores in order of registration. */
+export async function topPlayers(db: Db, limit: number): Promise<RankedPlayer[]> {
+  return db
+    .selectFrom('players')
+    .select(['score as scoreMax', 'user_name as userName', 'sex', 'country', 'photo_name as photoName'])
+    .orderBy('score', 'desc')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}

@@ -1,0 +1,49 @@
+import type { Insertable, Selectable } from 'kysely';
+import type { Db } from '../../db/index.js';
+import type { LevelSetsTable, QuestionsTable } from '../../db/types.js';
+import { levelsOfCategory, type CatalogueLevel } from './catalogue.js';
+
+const FALLBACK_LANGUAGE = 'en';
+
+export const answerTexts = (q: Selectable<QuestionsTable>) => [q.answer1, q.answer2, q.answer3, q.answer4];
+
+/** An answer's id: its question's id and its place, so answers need no table of their own. */
+export const answerId = (questionId: number, place: number) => questionId * 4 + place;
+
+/** The two replies of a level, in question id order, each question's answers in shown order. */
+export function buildLevelSet(catId: number, lng: string, rows: Selectable<QuestionsTable>[]): Insertable<LevelSetsTable> {
+  const questions = rows.map((q) => ({ questionID: q.id, name: q.text, catID: catId, comment: q.comment }));
+  const answers = rows.flatMap((q) =>
+    answerTexts(q).map((name, i) => ({ name, action: i === q.right_answer ? 1 : 0, questionID: q.id, catID: catId })),
+  );
+  return { cat_id: catId, lng, questions: JSON.stringify(questions), answers: JSON.stringify(answers), size: rows.length };
+}
+
+/**
+ * A level's stored reply in the asked language, else in English, else an empty list. Both
+ * replies of a level come from the same language, so answers always match their questions.
+ */
+export async function levelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<string> {
+  const rows = await db
+    .selectFrom('level_sets')
+    .select(['lng', part])
+    .where('cat_id', '=', catId)
+    .where('lng', 'in', lng === FALLBACK_LANGUAGE ? [lng] : [lng, FALLBACK_LANGUAGE])
+    .execute();
+  const row = rows.find((r) => r.lng === lng) ?? rows[0];
+  return row ? (row as Record<string, string>)[part] : '[]';
+}
+
+/** The levels of a category that hold questions in any language, in listing order. */
+export async function levelsWithQuestions(db: Db, code: string): Promise<CatalogueLevel[]> {
+  const levels = levelsOfCategory(code);
+  if (levels.length === 0) return [];
+  const rows = await db
+    .selectFrom('level_sets')
+    .select('cat_id')
+    .distinct()
+    .where('cat_id', 'in', levels.map((l) => l.catID))
+    .execute();
+  const filled = new Set(rows.map((r) => r.cat_id));
+  return levels.filter((l) => filled.has(l.catID));
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { build, DIALECTS } from '../test/build.js';
+import { registerPlayer } from '../test/players.js';
+
+const api = (script: string, params: Record<string, string | number>) =>
+  `/kelvora/app/${script}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`;
+
+const registration = (fields: Record<string, string>) =>
+  api('registerUser.php', {
+    userName: 'Ana', passWord: '123', phoneNumber: 'ana@example.com', sex: 'F',
+    deviceModel: 'SM-A515F', country: 'Brazil', photoName: 'F', theme: '111', cCode: '55', ...fields,
+  });
+
+describe.each(DIALECTS)('player endpoints on $name', (dialect) => {
+  describe('GET registerUser.php', () => {
+    it('hands out ids from 2 up with a key, and stores the name exactly as typed', async () => {
+      const { app, db } = await build(dialect);
+      const first = await app.inject({ url: registration({ userName: 'A&b=c d' }) });
+      expect(first.statusCode).toBe(200);
+      expect(first.body).toBe('2');
+      expect(first.headers['x-player-key']).toMatch(/^[\w-]{40,}$/);
+      const second = await app.inject({ url: registration({ phoneNumber: 'other@example.com' }) });
+      expect(second.body).toBe('3');
+      const row = await db.selectFrom('players').selectAll().where('id', '=', 2).executeTakeFirstOrThrow();
+      expect(row.user_name).toBe('A&b=c d');
+      expect(row.key_hash).not.toContain(String(first.headers['x-player-key']));
+    });
+
+    it.each([
+      ['the same e-mail', 'ana@example.com', 'SM-A515F', 'ana@example.com', 'SM-A515F'],
+      ['the same e-mail in other case', 'ana@example.com', 'SM-A515F', 'ANA@Example.com', 'SM-A515F'],
+      ['a device id from another model', 'f3c1d2e4a5b6', 'SM-A515F', 'f3c1d2e4a5b6', 'Pixel 7'],
+      ['a device id with no model to compare', 'f3c1d2e4a5b6', '', 'f3c1d2e4a5b6', ''],
+    ])('refuses %s with "0" and keeps the account', async (_case, phone, model, phone2, model2) => {
+      const { app } = await build(dialect);
+      const owner = await registerPlayer(app, { phoneNumber: phone, deviceModel: model });
+      const again = await app.inject({ url: registration({ phoneNumber: phone2, deviceModel: model2 }) });
+      expect(again.body).toBe('0');
+      expect(again.headers['x-player-key']).toBeUndefined();
+      const rename = await app.inject({ url: api('userDataUpdate.php', { idUser: owner.id, userName: 'Still' }), headers: owner.auth });
+      expect(rename.statusCode).toBe(200);
+    });
+
+    it('gives an account back to its phone (device id and model) with a new key that replaces the old', async () => {
+      const { app } = await build(dialect);
+      const owner = await registerPlayer(app, { phoneNumber: 'f3c1d2e4a5b6', deviceModel: 'SM-A515F', userName: 'Zed', sex: 'F' });
+      const res = await app.inject({ url: registration({ phoneNumber: 'f3c1d2e4a5b6', deviceModel: 'SM-A515F', userName: 'New' }) });
+      expect(res.json()).toEqual([{ idUser: owner.id, userName: 'Zed', sex: 'F', phoneNumber: 'f3c1d2e4a5b6' }]);
+      const newKey = String(res.headers['x-player-key']);
+      expect(newKey).not.toBe(owner.key);
+      const rename = (key: string) =>
+        app.inject({ url: api('userDataUpdate.php', { idUser: owner.id, userName: 'Renamed' }), headers: { authorization: `Bearer ${key}` } });
+      expect((await rename(owner.key)).statusCode).toBe(403);
+      expect((await rename(newKey)).statusCode).toBe(200);
+    });
+
+    it('treats the shared three-digit filler as no identity: every such phone gets its own account', async () => {
+      const { app } = await build(dialect);
+      const a = await app.inject({ url: registration({ phoneNumber: '000', deviceModel: '' }) });
+      const b = await app.inject({ url: registration({ phoneNumber: '000', deviceModel: '' }) });
+      expect([a.body, b.body]).toEqual(['2', '3']);
+    });
+  });
+
+  describe('rankings: userSendTo10Score.php, autoShareUpate.php, userTop10Www.php, userRankWww.php', () => {
+    it('ranks recorded scores best first and counts the players above a score', async () => {
+      const { app } = await build(dialect);
+      const players = [];
+      for (let i = 0; i < 3; i++) players.push(await registerPlayer(app, { userName: `P${i}` }));
+      const [p0, p1, p2] = players;
+      await registerPlayer(app, { userName: 'No score yet' });
+      const send = await app.inject({ url: api('userSendTo10Score.php', { idUser: p0.id, category: 'GEOM', theScore: 500 }), headers: p0.auth });
+      expect(send.json()).toEqual([{ idUser: p0.id, scoreMax: 500 }]);
+      await app.inject({ url: api('autoShareUpate.php', { idUser: p1.id, rootScore: 2500 }), headers: p1.auth });
+      await app.inject({ url: api('autoShareUpate.php', { idUser: p2.id, rootScore: 500 }), headers: p2.auth });
+      // A player's later score replaces the earlier one in the counts.
+      await app.inject({ url: api('autoShareUpate.php', { idUser: p2.id, rootScore: 1100 }), headers: p2.auth });
+
+      const top = await app.inject({ url: api('userTop10Www.php', { limitSize: 3, category: 'ALL', place: 'ww' }) });
+      expect(top.json()).toEqual([
+        { scoreMax: 2500, userName: 'P1', sex: 'M', country: 'France', photoName: 'M' },
+        { scoreMax: 1100, userName: 'P2', sex: 'M', country: 'France', photoName: 'M' },
+        { scoreMax: 500, userName: 'P0', sex: 'M', country: 'France', photoName: 'M' },
+      ]);
+      const rank = async (score: number) =>
+        (await app.inject({ url: api('userRankWww.php', { scoreMax: score, category: 'ALL', place: '100' }) })).json()[0].myRank;
+      expect([await rank(3000), await rank(2500), await rank(1100), await rank(1099), await rank(0)]).toEqual([0, 0, 1, 2, 3]);
+    });
+  });
+
+  describe('GET userDataUpdate.php', () => {
+    it('renames the player', async () => {
+      const { app, db } = await build(dialect);
+      const p = await registerPlayer(app);
+      const res = await app.inject({ url: api('userDataUpdate.php', { idUser: p.id, userName: 'Twenty characters!!!' }), headers: p.auth });
+      expect(res.statusCode).toBe(200);
+      const row = await db.selectFrom('players').select('user_name').where('id', '=', p.id).executeTakeFirstOrThrow();
+      expect(row.user_name).toBe('Twenty characters!!!');
+    });
+  });
+
+  describe('GET nUserV4.php', () => {
+    it('records an installation', async () => {
+      const { app, db } = await build(dialect);
+      const res = await app.inject({
+        url: api('nUserV4.php', { contryCD: 243, countryN: 'DR Congo', twn: 'Kinshasa', lng: 'fr-CD', version: 'V32', track: 'AF', track2: 'old' }),
+      });
+      expect(res.statusCode).toBe(200);
+      const rows = await db.selectFrom('installs').select(['calling_code', 'town']).execute();
+      expect(rows).toEqual([{ calling_code: '243', town: 'Kinshasa' }]);
+    });
+  });
+});

@@ -1,0 +1,94 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { Clock } from './clock.js';
+import type { Config } from './config.js';
+import type { Db } from './db/index.js';
+import { KEY_HEADER } from './domain/players/keys.js';
+import { competitionRoutes } from './routes/competitions.js';
+import { geoRoutes } from './routes/geo.js';
+import { playerRoutes } from './routes/players.js';
+import { questionRoutes } from './routes/questions.js';
+import { uploadRoutes, UPLOAD_LIMIT_BYTES } from './routes/uploads.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: Config;
+    clock: Clock;
+  }
+}
+
+export interface AppDeps {
+  db: Db;
+  config: Config;
+  clock: Clock;
+}
+
+export const API_PREFIX = '/kelvora/app';
+export const UPLOAD_PREFIX = '/kelvora/uploadData';
+
+export function uploadsDir(config: Config): string {
+  return join(config.dataDir, 'uploads');
+}
+
+/** The app, ready for `listen` or `inject`: external plugins, then ours, then the routes. */
+export async function buildApp({ db, config, clock }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, trustProxy: config.trustProxy, bodyLimit: 64 * 1024 });
+
+  await app.register(cors, { origin: true, exposedHeaders: [KEY_HEADER], allowedHeaders: ['Authorization', 'Content-Type'] });
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 0, parts: 2 } });
+
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('clock', clock);
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
+
+  await app.register(playerRoutes, { prefix: API_PREFIX });
+  await app.register(questionRoutes, { prefix: API_PREFIX });
+  await app.register(geoRoutes, { prefix: API_PREFIX });
+  await app.register(competitionRoutes, { prefix: API_PREFIX });
+  const uploads = uploadsDir(config);
+  mkdirSync(join(uploads, 'uplodedImg'), { recursive: true });
+  await app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, uploadsDir: uploads });
+  await app.register(fastifyStatic, { root: uploads, prefix: `${UPLOAD_PREFIX}/`, decorateReply: false, index: false });
+  if (existsSync(config.gameDir)) {
+    await app.register(fastifyStatic, { root: config.gameDir, prefix: '/', decorateReply: false });
+  }
+  return app;
+}
+
+/**
+ * A client's fault gets its status and a short plain-text reason; anything else is logged and
+ * answered without its message, which may hold internals.
+ */
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  reply.type('text/plain; charset=utf-8');
+  if (status >= 400 && status < 500) return reply.code(status).send(clientReason(error));
+  // The route pattern, not the address: the query may hold a player's name or e-mail.
+  console.error(`${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${error.stack ?? error.message}`);
+  return reply.code(500).send('Server error');
+}
+
+function clientReason(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (first) {
+    const missing = (first.params as { missingProperty?: string }).missingProperty;
+    if (missing) return `Missing ${missing}`;
+    const field = first.instancePath.replace(/^\//, '');
+    return field ? `Bad value for ${field}` : 'Bad request';
+  }
+  return error.message.slice(0, 200);
+}

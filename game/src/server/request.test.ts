@@ -15,7 +15,7 @@ describe('query string', () => {
   it.each<[string, Params, Array<[string, string]>]>([
     ['a name with "&" and "=" stays one value', [['idUser', 57], ['userName', 'Tom & Jerry=1']], [['idUser', '57'], ['userName', 'Tom & Jerry=1']]],
     ['a missing calling code is "null"', [['lng', 'fr'], ['cCod', null], ['apVer', 'V32']], [['lng', 'fr'], ['cCod', 'null'], ['apVer', 'V32']]],
-    ['an undefined value is "null" too', [['idUser', undefined]], [['idUser', 'null']]],
+    ['an undefined value or a NaN is "null" too', [['idUser', undefined], ['sizeUser', NaN]], [['idUser', 'null'], ['sizeUser', 'null']]],
     ['paging values as decimal text', [['sStart', 20], ['sEnd', 39], ['langU', 'en']], [['sStart', '20'], ['sEnd', '39'], ['langU', 'en']]],
     ['quotes, spaces and colons come back unchanged', [['theDate', "'2015-12-12 00:00:00'"]], [['theDate', "'2015-12-12 00:00:00'"]]],
     ['a list in parentheses', [['questionID', '(4,9,9,0)']], [['questionID', '(4,9,9,0)']]],

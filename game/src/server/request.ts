@@ -4,7 +4,7 @@
  * request, the reading of JSON, text and empty replies, and what counts as a failure.
  */
 
-/** A parameter value; null or undefined means its source is missing and is sent as "null". */
+/** A parameter value; null, undefined or a number that is not finite means its source is missing. */
 export type ParamValue = string | number | null | undefined;
 
 /** Parameters in the order they travel. */
@@ -55,7 +55,8 @@ export type Requester = (spec: RequestSpec) => Promise<Result<Reply>>;
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 export function encodeValue(value: ParamValue): string {
-  const text = value === null || value === undefined ? 'null' : String(value);
+  const missing = value === null || value === undefined || (typeof value === 'number' && !Number.isFinite(value));
+  const text = missing ? 'null' : String(value);
   return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
 }
 

@@ -20,7 +20,7 @@ describe('query string', () => {
     ['quotes, spaces and colons come back unchanged', [['theDate', "'2015-12-12 00:00:00'"]], [['theDate', "'2015-12-12 00:00:00'"]]],
     ['a list in parentheses', [['questionID', '(4,9,9,0)']], [['questionID', '(4,9,9,0)']]],
     ['plus, percent, hash and non-Latin text', [['nameCmp', 'a+b 100% #1 é 😀 नमस्ते']], [['nameCmp', 'a+b 100% #1 é 😀 नमस्ते']]],
-    ['a lone surrogate is replaced, not a crash', [['userName', 'x\uD83D']], [['userName', 'x\uFFFD']]],
+    ['a lone surrogate is replaced, not a crash', [['userName', 'x\uD83D'], ['nameCmp', '\uDE00y😀']], [['userName', 'x\uFFFD'], ['nameCmp', '\uFFFDy😀']]],
     ['an empty text stays empty', [['deviceModel', '']], [['deviceModel', '']]],
   ])('%s', async (_name, params, expected) => {
     const result = await request({ base: server.base, script: 'q.php', params });

@@ -50,14 +50,16 @@ export interface RequesterOptions {
 
 export type Requester = (spec: RequestSpec) => Promise<Result<Reply>>;
 
-// encodeURIComponent throws on a lone surrogate (a broken emoji from the keyboard); such a
-// character becomes U+FFFD instead, as the browser does for form input.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// encodeURIComponent throws on a lone surrogate (a broken emoji from the keyboard), so one becomes
+// U+FFFD, as browsers do for form input. A pair matches first and stays; no look-behind, which
+// older WebViews reject.
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const wellFormed = (text: string) => text.replace(surrogates, (match) => (match.length === 2 ? match : '\uFFFD'));
 
 export function encodeValue(value: ParamValue): string {
   const missing = value === null || value === undefined || (typeof value === 'number' && !Number.isFinite(value));
   const text = missing ? 'null' : String(value);
-  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
+  return encodeURIComponent(wellFormed(text));
 }
 
 export function buildUrl(base: string, script: string, params: Params = []): string {

@@ -1,0 +1,66 @@
+import type { Texts } from './draft.js';
+
+/**
+ * Capitals the time-zone data of CLDR does not name. Written by hand from the usual exonyms of
+ * each language; the English name is the one of the countries-list package.
+ */
+export const WRITTEN_CAPITALS: Record<string, Texts> = {
+  AD: { en: 'Andorra la Vella', fr: 'Andorre-la-Vieille', es: 'Andorra la Vieja', pt: 'Andorra-a-Velha', hi: 'अंडोरा ला वेला' },
+  AE: { en: 'Abu Dhabi', fr: 'Abou Dabi', es: 'Abu Dabi', pt: 'Abu Dhabi', hi: 'अबू धाबी' },
+  AG: { en: "Saint John's", fr: "Saint John's", es: "Saint John's", pt: "Saint John's", hi: 'सेंट जॉन्स' },
+  AU: { en: 'Canberra', fr: 'Canberra', es: 'Canberra', pt: 'Camberra', hi: 'कैनबरा' },
+  BH: { en: 'Manama', fr: 'Manama', es: 'Manama', pt: 'Manama', hi: 'मनामा' },
+  BZ: { en: 'Belmopan', fr: 'Belmopan', es: 'Belmopán', pt: 'Belmopã', hi: 'बेलमोपान' },
+  BR: { en: 'Brasília', fr: 'Brasilia', es: 'Brasilia', pt: 'Brasília', hi: 'ब्रासीलिया' },
+  BB: { en: 'Bridgetown', fr: 'Bridgetown', es: 'Bridgetown', pt: 'Bridgetown', hi: 'ब्रिजटाउन' },
+  BN: { en: 'Bandar Seri Begawan', fr: 'Bandar Seri Begawan', es: 'Bandar Seri Begawan', pt: 'Bandar Seri Begawan', hi: 'बंदर सेरी बेगावान' },
+  CA: { en: 'Ottawa', fr: 'Ottawa', es: 'Ottawa', pt: 'Ottawa', hi: 'ओटावा' },
+  CN: { en: 'Beijing', fr: 'Pékin', es: 'Pekín', pt: 'Pequim', hi: 'बीजिंग' },
+  CM: { en: 'Yaoundé', fr: 'Yaoundé', es: 'Yaundé', pt: 'Iaundé', hi: 'याउंडे' },
+  KM: { en: 'Moroni', fr: 'Moroni', es: 'Moroni', pt: 'Moroni', hi: 'मोरोनी' },
+  CV: { en: 'Praia', fr: 'Praia', es: 'Praia', pt: 'Praia', hi: 'प्राया' },
+  CR: { en: 'San José', fr: 'San José', es: 'San José', pt: 'São José', hi: 'सान होसे' },
+  DM: { en: 'Roseau', fr: 'Roseau', es: 'Roseau', pt: 'Roseau', hi: 'रोसो' },
+  EC: { en: 'Quito', fr: 'Quito', es: 'Quito', pt: 'Quito', hi: 'क्वीटो' },
+  ER: { en: 'Asmara', fr: 'Asmara', es: 'Asmara', pt: 'Asmara', hi: 'अस्मारा' },
+  FJ: { en: 'Suva', fr: 'Suva', es: 'Suva', pt: 'Suva', hi: 'सुवा' },
+  FM: { en: 'Palikir', fr: 'Palikir', es: 'Palikir', pt: 'Palikir', hi: 'पालिकिर' },
+  GD: { en: "St. George's", fr: 'Saint-Georges', es: "Saint George's", pt: "Saint George's", hi: 'सेंट जॉर्जेस' },
+  GT: { en: 'Guatemala City', fr: 'Guatemala', es: 'Ciudad de Guatemala', pt: 'Cidade da Guatemala', hi: 'ग्वाटेमाला सिटी' },
+  GY: { en: 'Georgetown', fr: 'Georgetown', es: 'Georgetown', pt: 'Georgetown', hi: 'जॉर्जटाउन' },
+  IN: { en: 'New Delhi', fr: 'New Delhi', es: 'Nueva Delhi', pt: 'Nova Déli', hi: 'नई दिल्ली' },
+  JM: { en: 'Kingston', fr: 'Kingston', es: 'Kingston', pt: 'Kingston', hi: 'किंग्सटन' },
+  KI: { en: 'South Tarawa', fr: 'Tarawa-Sud', es: 'Tarawa Sur', pt: 'Tarawa do Sul', hi: 'दक्षिण तरावा' },
+  KN: { en: 'Basseterre', fr: 'Basseterre', es: 'Basseterre', pt: 'Basseterre', hi: 'बासेतेर' },
+  KW: { en: 'Kuwait City', fr: 'Koweït', es: 'Ciudad de Kuwait', pt: 'Cidade do Kuwait', hi: 'कुवैत सिटी' },
+  LC: { en: 'Castries', fr: 'Castries', es: 'Castries', pt: 'Castries', hi: 'कैस्ट्रीज़' },
+  MA: { en: 'Rabat', fr: 'Rabat', es: 'Rabat', pt: 'Rabat', hi: 'रबात' },
+  MV: { en: 'Malé', fr: 'Malé', es: 'Malé', pt: 'Malé', hi: 'माले' },
+  MT: { en: 'Valletta', fr: 'La Valette', es: 'La Valeta', pt: 'Valeta', hi: 'वालेटा' },
+  MM: { en: 'Naypyidaw', fr: 'Naypyidaw', es: 'Naipyidó', pt: 'Naypyidaw', hi: 'नेपिडॉ' },
+  MU: { en: 'Port Louis', fr: 'Port-Louis', es: 'Port Louis', pt: 'Port Louis', hi: 'पोर्ट लुई' },
+  MW: { en: 'Lilongwe', fr: 'Lilongwe', es: 'Lilongüe', pt: 'Lilongwe', hi: 'लिलोंग्वे' },
+  NG: { en: 'Abuja', fr: 'Abuja', es: 'Abuya', pt: 'Abuja', hi: 'अबुजा' },
+  NZ: { en: 'Wellington', fr: 'Wellington', es: 'Wellington', pt: 'Wellington', hi: 'वेलिंगटन' },
+  PK: { en: 'Islamabad', fr: 'Islamabad', es: 'Islamabad', pt: 'Islamabade', hi: 'इस्लामाबाद' },
+  PA: { en: 'Panama City', fr: 'Panama', es: 'Ciudad de Panamá', pt: 'Cidade do Panamá', hi: 'पनामा सिटी' },
+  PW: { en: 'Ngerulmud', fr: 'Ngerulmud', es: 'Ngerulmud', pt: 'Ngerulmud', hi: 'नगेरुलमुड' },
+  QA: { en: 'Doha', fr: 'Doha', es: 'Doha', pt: 'Doha', hi: 'दोहा' },
+  SB: { en: 'Honiara', fr: 'Honiara', es: 'Honiara', pt: 'Honiara', hi: 'होनियारा' },
+  SV: { en: 'San Salvador', fr: 'San Salvador', es: 'San Salvador', pt: 'San Salvador', hi: 'सान सल्वाडोर' },
+  SC: { en: 'Victoria', fr: 'Victoria', es: 'Victoria', pt: 'Vitória', hi: 'विक्टोरिया' },
+  TO: { en: "Nuku'alofa", fr: "Nuku'alofa", es: 'Nukualofa', pt: "Nuku'alofa", hi: 'नुकुआलोफ़ा' },
+  TR: { en: 'Ankara', fr: 'Ankara', es: 'Ankara', pt: 'Ancara', hi: 'अंकारा' },
+  US: { en: 'Washington, D.C.', fr: 'Washington', es: 'Washington D. C.', pt: 'Washington, D.C.', hi: 'वॉशिंगटन डी॰ सी॰' },
+  VC: { en: 'Kingstown', fr: 'Kingstown', es: 'Kingstown', pt: 'Kingstown', hi: 'किंग्सटाउन' },
+  VN: { en: 'Hanoi', fr: 'Hanoï', es: 'Hanói', pt: 'Hanói', hi: 'हनोई' },
+  VU: { en: 'Port Vila', fr: 'Port-Vila', es: 'Port Vila', pt: 'Port Vila', hi: 'पोर्ट विला' },
+};
+
+/** Capitals whose time zone has another spelling than the capital's usual English name. */
+export const CAPITAL_ZONES: Record<string, string> = {
+  AL: 'Europe/Tirane',
+  MN: 'Asia/Ulaanbaatar',
+  NP: 'Asia/Katmandu',
+  UA: 'Europe/Kiev',
+};

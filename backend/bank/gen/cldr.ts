@@ -1,0 +1,77 @@
+import { createRequire } from 'node:module';
+import { BANK_LANGUAGES, type BankLanguage } from '../../src/bank/format.js';
+import type { Texts } from './draft.js';
+
+/** Display names from the Unicode CLDR, in each of the bank's languages. */
+
+const require = createRequire(import.meta.url);
+type Dict = Record<string, string>;
+
+const perLanguage = <T>(load: (l: BankLanguage) => T) =>
+  Object.fromEntries(BANK_LANGUAGES.map((l) => [l, load(l)])) as Record<BankLanguage, T>;
+
+const territories = perLanguage<Dict>(
+  (l) => require(`cldr-localenames-full/main/${l}/territories.json`).main[l].localeDisplayNames.territories,
+);
+const languages = perLanguage<Dict>(
+  (l) => require(`cldr-localenames-full/main/${l}/languages.json`).main[l].localeDisplayNames.languages,
+);
+const currencies = perLanguage<Record<string, { displayName: string }>>(
+  (l) => require(`cldr-numbers-full/main/${l}/currencies.json`).main[l].numbers.currencies,
+);
+const zones = perLanguage<Record<string, unknown>>(
+  (l) => require(`cldr-dates-full/main/${l}/timeZoneNames.json`).main[l].dates.timeZoneNames.zone,
+);
+
+/** The text in each language, or in none when one language lacks it (no silent English). */
+function all(get: (l: BankLanguage) => string | undefined): Texts {
+  const out: Texts = {};
+  for (const l of BANK_LANGUAGES) {
+    const v = get(l);
+    if (v) out[l] = v;
+  }
+  return out;
+}
+
+/** A country's or region's name (ISO 3166 code or UN M49 number). */
+export const territoryName = (code: string): Texts => all((l) => territories[l][code]);
+
+export const languageName = (code: string): Texts => all((l) => languages[l][code]);
+
+/** A currency's name, such as "euro" or "dollar des États-Unis". */
+export const currencyName = (code: string): Texts => all((l) => currencies[l][code]?.displayName);
+
+/**
+ * A city's name from the time-zone data, for cities that name a zone. CLDR only lists a city in a
+ * language where it differs from the zone's id, so the id itself is the name in the languages
+ * written in Latin letters; Hindi must list it.
+ */
+export function zoneCity(zone: string): Texts {
+  const path = zone.split('/');
+  const own = (l: BankLanguage) => {
+    let node: unknown = zones[l];
+    for (const p of path) node = (node as Record<string, unknown> | undefined)?.[p];
+    return (node as { exemplarCity?: string } | undefined)?.exemplarCity;
+  };
+  const fromId = path[path.length - 1].replace(/_/g, ' ');
+  return all((l) => own(l) ?? (l === 'hi' ? undefined : fromId));
+}
+
+export const supplemental = {
+  territoryInfo: require('cldr-core/supplemental/territoryInfo.json').supplemental.territoryInfo as Record<
+    string,
+    {
+      _gdp?: string;
+      _population?: string;
+      languagePopulation?: Record<string, { _officialStatus?: string; _populationPercent?: string }>;
+    }
+  >,
+  containment: require('cldr-core/supplemental/territoryContainment.json').supplemental.territoryContainment as Record<
+    string,
+    { _contains: string[]; _grouping?: string; _status?: string }
+  >,
+  currencyRegions: require('cldr-core/supplemental/currencyData.json').supplemental.currencyData.region as Record<
+    string,
+    Record<string, { _from?: string; _to?: string; _tender?: string }>[]
+  >,
+};

@@ -1,0 +1,115 @@
+import { BANK_LANGUAGES, type BankLanguage, type BankQuestion } from '../../src/bank/format.js';
+import { seeded, seedOf, type Rng } from './rng.js';
+
+/** A text in some of the bank's languages; a language left out is one the sources do not name. */
+export type Texts = Partial<Record<BankLanguage, string>>;
+
+export interface Option {
+  /** What the option stands for in the data (a country code, a number...). */
+  id: string;
+  label: Texts;
+}
+
+/**
+ * A question before it is written out in each language. `holds` answers, from the data alone,
+ * whether an option is a true answer: the right one must hold and no wrong one may.
+ */
+export interface Draft {
+  key: string;
+  catID: number;
+  text: Texts;
+  comment: Texts;
+  right: Option;
+  wrong: Option[];
+  holds: (id: string) => boolean;
+}
+
+const norm = (s: string) => s.trim().toLocaleLowerCase();
+
+/** The languages in which every part of the draft is named. */
+export function languagesOf(d: Pick<Draft, 'text' | 'comment' | 'right' | 'wrong'>): BankLanguage[] {
+  return BANK_LANGUAGES.filter(
+    (l) => d.text[l] && d.comment[l] !== undefined && [d.right, ...d.wrong].every((o) => o.label[l]),
+  );
+}
+
+/** Whether two options could be told apart in a language (both named there and differently). */
+function distinctIn(a: Option, b: Option, lng: BankLanguage): boolean {
+  const x = a.label[lng];
+  const y = b.label[lng];
+  return x === undefined || y === undefined || norm(x) !== norm(y);
+}
+
+/**
+ * Three wrong options among the candidates, which come nearest first (same region, similar
+ * size...). Only candidates that are not true answers and that read differently from the chosen
+ * ones in every language qualify; the three are drawn from the first `window` of those.
+ */
+export function distractors(
+  right: Option,
+  candidates: readonly Option[],
+  holds: (id: string) => boolean,
+  rng: Rng,
+  window = 6,
+): Option[] | null {
+  const fit = candidates.filter(
+    (c) => c.id !== right.id && !holds(c.id) && BANK_LANGUAGES.every((l) => distinctIn(c, right, l)),
+  );
+  const near = fit.slice(0, Math.max(window, 3));
+  const chosen: Option[] = [];
+  for (const c of rng.shuffle(near)) {
+    if (chosen.every((o) => o.id !== c.id && BANK_LANGUAGES.every((l) => distinctIn(c, o, l)))) chosen.push(c);
+    if (chosen.length === 3) return chosen;
+  }
+  for (const c of fit.slice(near.length)) {
+    if (chosen.every((o) => o.id !== c.id && BANK_LANGUAGES.every((l) => distinctIn(c, o, l)))) chosen.push(c);
+    if (chosen.length === 3) return chosen;
+  }
+  return null;
+}
+
+/** A generator of its own for one question, so that adding a question elsewhere moves nothing here. */
+export const rngFor = (key: string) => seeded(seedOf(key));
+
+/**
+ * The draft in each language it is named in. The answers are shuffled once per draft, so every
+ * language shows them in the same order. Throws when the draft breaks a rule: a generator fault,
+ * never a record to ship.
+ */
+export function writeOut(d: Draft): BankQuestion[] {
+  if (d.wrong.length !== 3) throw new Error(`${d.key}: needs three wrong options`);
+  if (!d.holds(d.right.id)) throw new Error(`${d.key}: the right option does not hold`);
+  for (const w of d.wrong) if (d.holds(w.id)) throw new Error(`${d.key}: wrong option ${w.id} holds too`);
+  const order = rngFor(`${d.key}#order`).shuffle([d.right, ...d.wrong]);
+  return languagesOf(d).map((lng) => {
+    const answers = order.map((o) => o.label[lng]!) as BankQuestion['answers'];
+    if (new Set(answers.map(norm)).size !== 4) throw new Error(`${d.key}.${lng}: two answers read the same`);
+    return {
+      key: `${d.key}.${lng}`,
+      catID: d.catID,
+      lng,
+      text: d.text[lng]!,
+      comment: d.comment[lng]!,
+      answers,
+      right: order.indexOf(d.right) as BankQuestion['right'],
+      pool: false,
+    };
+  });
+}
+
+/** Spreads items, easiest first, over a category's levels in playing order. */
+export function spread<T>(items: readonly T[], catIDs: readonly number[]): [T, number][] {
+  return items.map((item, i) => [item, catIDs[Math.min(catIDs.length - 1, Math.floor((i * catIDs.length) / items.length))]]);
+}
+
+/** At most `k` of the items, taken evenly from the first to the last so every band stays represented. */
+export function thin<T>(items: readonly T[], k: number): T[] {
+  if (items.length <= k) return [...items];
+  return Array.from({ length: k }, (_, i) => items[Math.floor((i * items.length) / k)]);
+}
+
+/** Drafts (easiest first) spread over the levels of a category, each given its level's catID. */
+export function placed(drafts: readonly (Draft | null)[], catIDs: readonly number[], keep = Infinity): Draft[] {
+  const made = thin(drafts.filter((d): d is Draft => d !== null), keep);
+  return spread(made, catIDs).map(([d, catID]) => ({ ...d, catID }));
+}

@@ -1,0 +1,7 @@
+import type { Draft } from './draft.js';
+import { worldDrafts } from './world.js';
+
+/** Every generator, by the bank file it writes (data/gen-<name>.json). */
+export const FAMILIES: Record<string, () => Draft[]> = {
+  world: worldDrafts,
+};

@@ -1,0 +1,240 @@
+import { isBlocked } from './blocklist.js';
+import { languageName, territoryName } from './cldr.js';
+import { COUNTRIES, COUNTRY, type Country } from './countries.js';
+import { distractors, rngFor, type Draft, type Option } from './draft.js';
+import { capitalised, fill, same, type Template } from './text.js';
+
+/** Questions on countries: capitals both ways, parts of the world, neighbours, coasts, languages, calling codes. */
+
+const rank = new Map(COUNTRIES.map((c, i) => [c.code, i]));
+
+/** Other countries, nearest first: same sub-region, then same continent, then the rest; similar fame within. */
+export function nearCountries(c: Country, pool: readonly Country[] = COUNTRIES): Country[] {
+  const tier = (o: Country) => (o.subregion === c.subregion ? 0 : o.continent === c.continent ? 1 : 2);
+  const gap = (o: Country) => Math.abs(rank.get(o.code)! - rank.get(c.code)!);
+  return pool.filter((o) => o.code !== c.code).sort((a, b) => tier(a) - tier(b) || gap(a) - gap(b) || a.code.localeCompare(b.code));
+}
+
+export const countryOption = (c: Country): Option => ({ id: c.code, label: c.name });
+
+const CAPITAL_OF: Template<'n'> = {
+  en: ({ n }) => `What is the capital of ${n}?`,
+  fr: ({ n }) => `Quelle est la capitale de ce pays : ${n} ?`,
+  es: ({ n }) => `¿Cuál es la capital de ${n}?`,
+  pt: ({ n }) => `Qual é a capital deste país: ${n}?`,
+  hi: ({ n }) => `${n} की राजधानी क्या है?`,
+};
+const CAPITAL_FACT: Template<'n' | 'c'> = {
+  en: ({ n, c }) => `The capital of ${n} is ${c}.`,
+  fr: ({ n, c }) => `Pays : ${n}. Capitale : ${c}.`,
+  es: ({ n, c }) => `La capital de ${n} es ${c}.`,
+  pt: ({ n, c }) => `País: ${n}. Capital: ${c}.`,
+  hi: ({ n, c }) => `${n} की राजधानी ${c} है।`,
+};
+const COUNTRY_OF: Template<'c'> = {
+  en: ({ c }) => `${c} is the capital of which country?`,
+  fr: ({ c }) => `${c} est la capitale de quel pays ?`,
+  es: ({ c }) => `¿De qué país es capital ${c}?`,
+  pt: ({ c }) => `${c} é a capital de qual país?`,
+  hi: ({ c }) => `${c} किस देश की राजधानी है?`,
+};
+
+const withCapital = (pool: readonly Country[]) => pool.filter((c) => c.capital);
+
+/** "What is the capital of X?": the options are capitals, each standing for its country. */
+export function capitalOf(c: Country, catID: number, prefix = 'geo', pool: readonly Country[] = COUNTRIES): Draft | null {
+  const capitalOption = (o: Country): Option => ({ id: o.code, label: o.capital! });
+  const holds = (id: string) => id === c.code;
+  const wrong = distractors(capitalOption(c), withCapital(nearCountries(c, pool)).map(capitalOption), holds, rngFor(`${prefix}.capital.${c.code}`));
+  if (!wrong) return null;
+  return {
+    key: `${prefix}.capital.${c.code}`,
+    catID,
+    text: fill(CAPITAL_OF, { n: c.name }),
+    comment: fill(CAPITAL_FACT, { n: c.name, c: c.capital! }),
+    right: capitalOption(c),
+    wrong,
+    holds,
+  };
+}
+
+/** "C is the capital of which country?"; left out where the capital bears the country's name. */
+export function countryOfCapital(c: Country, catID: number, prefix = 'geo', pool: readonly Country[] = COUNTRIES): Draft | null {
+  const cap = c.capital!;
+  const named = Object.entries(c.name).some(([l, n]) => cap[l as keyof typeof cap]?.toLowerCase().includes(n.toLowerCase()));
+  if (named) return null;
+  const holds = (id: string) => id === c.code;
+  const wrong = distractors(countryOption(c), withCapital(nearCountries(c, pool)).map(countryOption), holds, rngFor(`${prefix}.capital-city.${c.code}`));
+  if (!wrong) return null;
+  return {
+    key: `${prefix}.capital-city.${c.code}`,
+    catID,
+    text: fill(COUNTRY_OF, { c: cap }),
+    comment: fill(CAPITAL_FACT, { n: c.name, c: cap }),
+    right: countryOption(c),
+    wrong,
+    holds,
+  };
+}
+
+const PART_OF_WORLD: Template<'n'> = {
+  en: ({ n }) => `In which part of the world is ${n}?`,
+  fr: ({ n }) => `Dans quelle partie du monde se trouve ce pays : ${n} ?`,
+  es: ({ n }) => `¿En qué parte del mundo se encuentra ${n}?`,
+  pt: ({ n }) => `Em que parte do mundo fica este país: ${n}?`,
+  hi: ({ n }) => `${n} दुनिया के किस भाग में स्थित है?`,
+};
+const REGION_OF: Template<'n'> = {
+  en: ({ n }) => `In which region of the world is ${n}?`,
+  fr: ({ n }) => `Dans quelle région du monde se trouve ce pays : ${n} ?`,
+  es: ({ n }) => `¿En qué región del mundo se encuentra ${n}?`,
+  pt: ({ n }) => `Em que região do mundo fica este país: ${n}?`,
+  hi: ({ n }) => `${n} विश्व के किस क्षेत्र में स्थित है?`,
+};
+const REGION_FACT: Template<'n' | 'r'> = {
+  en: ({ n, r }) => `${n} lies in ${r}.`,
+  fr: ({ n, r }) => `Pays : ${n}. Région : ${r}.`,
+  es: ({ n, r }) => `País: ${n}. Región: ${r}.`,
+  pt: ({ n, r }) => `País: ${n}. Região: ${r}.`,
+  hi: ({ n, r }) => `${n} ${r} में स्थित है।`,
+};
+
+const CONTINENTS = [...new Set(COUNTRIES.map((c) => c.continent))].sort();
+const SUBREGIONS = [...new Set(COUNTRIES.map((c) => c.subregion))].sort();
+const regionOption = (code: string): Option => ({ id: code, label: territoryName(code) });
+
+/** The country's continent (UN regions: Africa, Americas, Asia, Europe, Oceania). */
+export function continentOf(c: Country, catID: number): Draft | null {
+  if (isBlocked('continent', c.code)) return null;
+  const holds = (id: string) => id === c.continent;
+  const rng = rngFor(`geo.continent.${c.code}`);
+  const wrong = distractors(regionOption(c.continent), CONTINENTS.map(regionOption), holds, rng);
+  if (!wrong) return null;
+  const r = territoryName(c.continent);
+  return { key: `geo.continent.${c.code}`, catID, text: fill(PART_OF_WORLD, { n: c.name }), comment: fill(REGION_FACT, { n: c.name, r }), right: regionOption(c.continent), wrong, holds };
+}
+
+/** The country's sub-region; the wrong ones from the same continent first. */
+export function subregionOf(c: Country, catID: number): Draft | null {
+  if (isBlocked('continent', c.code)) return null;
+  const holds = (id: string) => id === c.subregion;
+  const sameContinent = (r: string) => COUNTRIES.some((o) => o.subregion === r && o.continent === c.continent);
+  const ordered = [...SUBREGIONS].sort((a, b) => Number(sameContinent(b)) - Number(sameContinent(a)));
+  const wrong = distractors(regionOption(c.subregion), ordered.map(regionOption), holds, rngFor(`geo.region.${c.code}`), 4);
+  if (!wrong) return null;
+  return { key: `geo.region.${c.code}`, catID, text: fill(REGION_OF, { n: c.name }), comment: fill(REGION_FACT, { n: c.name, r: territoryName(c.subregion) }), right: regionOption(c.subregion), wrong, holds };
+}
+
+const NEIGHBOUR: Template<'n'> = {
+  en: ({ n }) => `Which of these countries shares a land border with ${n}?`,
+  fr: ({ n }) => `Lequel de ces pays a une frontière terrestre commune avec ce pays : ${n} ?`,
+  es: ({ n }) => `¿Cuál de estos países tiene frontera terrestre con ${n}?`,
+  pt: ({ n }) => `Qual destes países faz fronteira terrestre com este país: ${n}?`,
+  hi: ({ n }) => `इनमें से किस देश की सीमा ${n} से लगती है?`,
+};
+const NEIGHBOUR_FACT: Template<'n' | 'm'> = {
+  en: ({ n, m }) => `${n} and ${m} share a land border.`,
+  fr: ({ n, m }) => `Pays voisins : ${n} et ${m}.`,
+  es: ({ n, m }) => `${n} y ${m} comparten frontera terrestre.`,
+  pt: ({ n, m }) => `Países vizinhos: ${n} e ${m}.`,
+  hi: ({ n, m }) => `${n} और ${m} की सीमाएँ मिलती हैं।`,
+};
+
+/** "Which of these countries borders X?": one neighbour, three countries of the area that do not. */
+export function neighbourOf(c: Country, catID: number, prefix = 'geo', pool: readonly Country[] = COUNTRIES): Draft | null {
+  if (isBlocked('borders', c.code) || !c.borders.length) return null;
+  const key = `${prefix}.neighbour.${c.code}`;
+  const rng = rngFor(key);
+  const neighbours = c.borders.map((b) => COUNTRY.get(b)!).filter((b) => !isBlocked('borders', b.code));
+  if (!neighbours.length) return null;
+  const right = rng.pick(neighbours);
+  const holds = (id: string) => c.borders.includes(id);
+  const wrong = distractors(countryOption(right), nearCountries(c, pool).map(countryOption), holds, rng);
+  if (!wrong) return null;
+  return { key, catID, text: fill(NEIGHBOUR, { n: c.name }), comment: fill(NEIGHBOUR_FACT, { n: c.name, m: right.name }), right: countryOption(right), wrong, holds };
+}
+
+const LANDLOCKED: Template<never> = {
+  en: () => 'Which of these countries has no coastline?',
+  fr: () => 'Lequel de ces pays n’a pas d’accès à la mer ?',
+  es: () => '¿Cuál de estos países no tiene salida al mar?',
+  pt: () => 'Qual destes países não tem saída para o mar?',
+  hi: () => 'इनमें से किस देश के पास समुद्र तट नहीं है?',
+};
+const LANDLOCKED_FACT: Template<'n'> = {
+  en: ({ n }) => `${n} has no coastline.`,
+  fr: ({ n }) => `Pays sans accès à la mer : ${n}.`,
+  es: ({ n }) => `${n} no tiene salida al mar.`,
+  pt: ({ n }) => `País sem saída para o mar: ${n}.`,
+  hi: ({ n }) => `${n} के पास कोई समुद्र तट नहीं है।`,
+};
+
+/** One landlocked country among three coastal ones of its area. */
+export function landlocked(c: Country, catID: number): Draft | null {
+  if (!c.landlocked || isBlocked('landlocked', c.code)) return null;
+  const holds = (id: string) => COUNTRY.get(id)!.landlocked || isBlocked('landlocked', id);
+  const wrong = distractors(countryOption(c), nearCountries(c).map(countryOption), holds, rngFor(`geo.landlocked.${c.code}`));
+  if (!wrong) return null;
+  return { key: `geo.landlocked.${c.code}`, catID, text: fill(LANDLOCKED, {}), comment: fill(LANDLOCKED_FACT, { n: c.name }), right: countryOption(c), wrong, holds };
+}
+
+const LANGUAGE: Template<'n'> = {
+  en: ({ n }) => `Which of these languages is an official language of ${n}?`,
+  fr: ({ n }) => `Laquelle de ces langues est une langue officielle de ce pays : ${n} ?`,
+  es: ({ n }) => `¿Cuál de estas lenguas es oficial en ${n}?`,
+  pt: ({ n }) => `Qual destas línguas é oficial neste país: ${n}?`,
+  hi: ({ n }) => `इनमें से कौन-सी भाषा ${n} की आधिकारिक भाषा है?`,
+};
+const LANGUAGE_FACT: Template<'n' | 'l'> = {
+  en: ({ n, l }) => `${l} is an official language of ${n}.`,
+  fr: ({ n, l }) => `Pays : ${n}. Langue officielle : ${l}.`,
+  es: ({ n, l }) => `Lengua oficial de ${n}: ${l}.`,
+  pt: ({ n, l }) => `País: ${n}. Língua oficial: ${l}.`,
+  hi: ({ n, l }) => `${l} ${n} की आधिकारिक भाषा है।`,
+};
+
+const languageOption = (code: string): Option => ({ id: code, label: capitalised(languageName(code)) });
+
+/**
+ * An official language. The wrong ones are official elsewhere in the area and not spoken here at
+ * all by the data, so that no regional or minority language can pass for wrong.
+ */
+export function officialLanguage(c: Country, catID: number): Draft | null {
+  if (!c.official.length) return null;
+  const key = `geo.language.${c.code}`;
+  const rng = rngFor(key);
+  const right = rng.pick(c.official);
+  const holds = (id: string) => c.anyOfficial.includes(id) || c.spoken.includes(id);
+  const candidates = [...new Set(nearCountries(c).flatMap((o) => o.official))].map(languageOption);
+  const wrong = distractors(languageOption(right), candidates, holds, rng);
+  if (!wrong) return null;
+  return { key, catID, text: fill(LANGUAGE, { n: c.name }), comment: fill(LANGUAGE_FACT, { n: c.name, l: languageName(right) }), right: languageOption(right), wrong, holds };
+}
+
+const CALLING: Template<'n'> = {
+  en: ({ n }) => `What is the international calling code of ${n}?`,
+  fr: ({ n }) => `Quel est l’indicatif téléphonique international de ce pays : ${n} ?`,
+  es: ({ n }) => `¿Cuál es el prefijo telefónico internacional de ${n}?`,
+  pt: ({ n }) => `Qual é o código telefônico internacional deste país: ${n}?`,
+  hi: ({ n }) => `${n} का अंतरराष्ट्रीय कॉलिंग कोड क्या है?`,
+};
+const CALLING_FACT: Template<'n' | 'c'> = {
+  en: ({ n, c }) => `Calls to ${n} start with ${c}.`,
+  fr: ({ n, c }) => `Pays : ${n}. Indicatif : ${c}.`,
+  es: ({ n, c }) => `Las llamadas a ${n} empiezan por ${c}.`,
+  pt: ({ n, c }) => `País: ${n}. Código: ${c}.`,
+  hi: ({ n, c }) => `${n} का कॉलिंग कोड ${c} है।`,
+};
+
+/** "+1 876" for the North American plan's area codes, "+33" elsewhere. */
+export const dialling = (code: number) => (code > 1000 && String(code).startsWith('1') ? `+1 ${String(code).slice(1)}` : `+${code}`);
+
+export function callingCode(c: Country, catID: number): Draft | null {
+  if (c.callingCodes.length !== 1) return null;
+  const holds = (id: string) => c.callingCodes.includes(Number(id));
+  const option = (n: number): Option => ({ id: String(n), label: same(dialling(n)) });
+  const candidates = [...new Set(nearCountries(c).flatMap((o) => o.callingCodes))].map(option);
+  const wrong = distractors(option(c.callingCodes[0]), candidates, holds, rngFor(`geo.calling.${c.code}`));
+  if (!wrong) return null;
+  return { key: `geo.calling.${c.code}`, catID, text: fill(CALLING, { n: c.name }), comment: fill(CALLING_FACT, { n: c.name, c: dialling(c.callingCodes[0]) }), right: option(c.callingCodes[0]), wrong, holds };
+}

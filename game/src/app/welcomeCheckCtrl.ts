@@ -122,21 +122,22 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
   }
 
   /**
-   * The start-up sequence, run once the platform is ready. The lookup runs on its own; the
-   * promise settles when the catalogue or record step and the reminder are done.
+   * The start-up sequence, run once the platform is ready. The lookup runs on its own: `lookup`
+   * settles when it is done, `loaded` when the catalogue or record step and the reminder are.
    */
-  function start(): Promise<void> {
-    lookUpCountry().catch((err) => console.log(`Country lookup failed: ${String(err)}`));
+  function start(): { lookup: Promise<void>; loaded: Promise<void> } {
+    const lookup = lookUpCountry().catch((err) => console.log(`Country lookup failed: ${String(err)}`));
     platform.clock.every(SLIDE_MS, () => {
       model.slide = (model.slide + 1) % model.slides.length;
     });
-    return new Promise((resolve) => {
+    const loaded = new Promise<void>((resolve) => {
       platform.clock.after(STARTUP_DELAY_MS, () => {
         loadAndRemind()
           .catch((err) => console.log(`Start-up step failed: ${String(err)}`))
           .finally(resolve);
       });
     });
+    return { lookup, loaded };
   }
 
   function shareApp(): void {

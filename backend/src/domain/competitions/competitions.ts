@@ -1,0 +1,134 @@
+import type { Db } from '../../db/index.js';
+import { AUTO_LEAD_S, autoCompetitionName, drawList, ENTRY_WINDOW_S, EXPIRY_S, LIVE_S, POOL_RANGES, type CompetitionLanguage } from './rules.js';
+
+/** Creating, finding and listing competitions. */
+
+export interface NewCompetition {
+  lng: CompetitionLanguage;
+  name: string;
+  dateInit: number;
+  dateLive: number;
+  dateExp: number;
+  questionN: string;
+  /** Registered in the competition as it is created. */
+  creatorId?: number;
+  autoKey?: string;
+}
+
+export interface Page {
+  start: number;
+  end: number;
+}
+
+/** No client rule reads the level; it only travels to the detail screen, which must not see "trackG". */
+const LEVEL = 1;
+
+interface Row {
+  id: number;
+  name: string;
+  date_init: number;
+  size_user: number;
+}
+
+const record = (c: Row) => ({ idGenuis: c.id, name: c.name, dateInit: c.date_init, sizeUser: c.size_user, levelG: LEVEL });
+
+export async function createCompetition(db: Db, c: NewCompetition, now: number): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('competitions')
+      .values({
+        lng: c.lng,
+        name: c.name,
+        date_init: c.dateInit,
+        date_live: c.dateLive,
+        date_exp: c.dateExp,
+        question_n: c.questionN,
+        size_user: c.creatorId === undefined ? 0 : 1,
+        creator_id: c.creatorId ?? null,
+        auto_key: c.autoKey ?? null,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (c.creatorId !== undefined) {
+      await trx.insertInto('competition_players').values({ competition_id: row.id, player_id: c.creatorId, joined_at: now }).execute();
+    }
+    return row.id;
+  });
+}
+
+export async function findCompetition(db: Db, id: number) {
+  return db.selectFrom('competitions').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Open for entry: started at most ENTRY_WINDOW_S ago and not expired; soonest first. */
+export async function listOpen(db: Db, lng: CompetitionLanguage, page: Page, now: number) {
+  const rows = await db
+    .selectFrom('competitions')
+    .select(['id', 'name', 'date_init', 'date_exp', 'date_live', 'question_n', 'size_user'])
+    .where('lng', '=', lng)
+    .where('date_init', '>=', now - ENTRY_WINDOW_S)
+    .where('date_exp', '>', now)
+    .orderBy('date_init')
+    .orderBy('id')
+    .limit(page.end - page.start + 1)
+    .offset(page.start)
+    .execute();
+  return rows.map((c) => ({ ...record(c), questionN: c.question_n }));
+}
+
+/**
+ * The server's own competition of a language, for when none is open. Its start is on a whole
+ * minute, and a language gets one competition per start, so lobbies asking at once make one.
+ */
+export async function createAutoCompetition(db: Db, lng: CompetitionLanguage, now: number, random: () => number): Promise<void> {
+  const dateInit = Math.ceil((now + AUTO_LEAD_S) / 60) * 60;
+  await db
+    .insertInto('competitions')
+    .values({
+      lng,
+      name: autoCompetitionName(lng),
+      date_init: dateInit,
+      date_live: dateInit + LIVE_S,
+      date_exp: dateInit + EXPIRY_S,
+      question_n: drawList(POOL_RANGES[lng], random),
+      creator_id: null,
+      auto_key: `${lng}:${dateInit}`,
+      created_at: now,
+    })
+    .onConflict((oc) => oc.column('auto_key').doNothing())
+    .execute();
+}
+
+/** Expired competitions that somebody joined, most recently expired first. */
+export async function listExpired(db: Db, lng: CompetitionLanguage, page: Page, now: number) {
+  const rows = await db
+    .selectFrom('competitions')
+    .select(['id', 'name', 'date_init', 'date_exp', 'date_live', 'question_n', 'size_user'])
+    .where('lng', '=', lng)
+    .where('date_exp', '<=', now)
+    .where('size_user', '>', 0)
+    .orderBy('date_exp', 'desc')
+    .orderBy('id', 'desc')
+    .limit(page.end - page.start + 1)
+    .offset(page.start)
+    .execute();
+  return rows.map((c) => ({ ...record(c), dateExp: c.date_exp, dateEnd: c.date_live }));
+}
+
+/** The player's competitions that have not expired, soonest first. */
+export async function listMine(db: Db, playerId: number, lng: CompetitionLanguage, page: Page, now: number) {
+  const rows = await db
+    .selectFrom('competition_players as cp')
+    .innerJoin('competitions as c', 'c.id', 'cp.competition_id')
+    .select(['c.id', 'c.name', 'c.date_init', 'c.date_exp', 'c.date_live', 'c.question_n', 'c.size_user'])
+    .where('cp.player_id', '=', playerId)
+    .where('c.lng', '=', lng)
+    .where('c.date_exp', '>', now)
+    .orderBy('c.date_init')
+    .orderBy('c.id')
+    .limit(page.end - page.start + 1)
+    .offset(page.start)
+    .execute();
+  return rows.map((c) => ({ ...record(c), questionN: c.question_n }));
+}

@@ -1,0 +1,95 @@
+import type { Db } from '../../db/index.js';
+import { badRequest } from '../../errors.js';
+import { ENTRY_WINDOW_S } from './rules.js';
+import { findCompetition } from './competitions.js';
+
+/** Joining, the player list of a competition, and eliminations. */
+
+/** Registers the player once, however often asked; the count goes up only for a new player. */
+export async function joinCompetition(db: Db, competitionId: number, playerId: number, now: number): Promise<void> {
+  const competition = await findCompetition(db, competitionId);
+  if (!competition) throw badRequest('Unknown competition');
+  if (now > competition.date_init + ENTRY_WINDOW_S || now >= competition.date_exp) {
+    throw badRequest('Competition closed for entry');
+  }
+  await db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('competition_players')
+      .values({ competition_id: competitionId, player_id: playerId, joined_at: now })
+      .onConflict((oc) => oc.columns(['competition_id', 'player_id']).doNothing())
+      .executeTakeFirst();
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
+      await trx
+        .updateTable('competitions')
+        .set((eb) => ({ size_user: eb('size_user', '+', 1) }))
+        .where('id', '=', competitionId)
+        .execute();
+    }
+  });
+}
+
+export interface ParticipantRecord {
+  idUser: number;
+  scoreUser: number;
+  timeUser: number;
+  userName: string;
+  statusUser: '1' | '0';
+  stageFaild: number;
+  sex: string;
+  country: string;
+}
+
+/**
+ * The participants with their last round's result, those still in and furthest on first; null
+ * (the phones' "0") when the competition is unknown, or when `timeEnd` has passed while it is
+ * still being played and so can no longer be entered.
+ */
+export async function listParticipants(db: Db, competitionId: number, timeEnd: number, now: number): Promise<ParticipantRecord[] | null> {
+  const competition = await findCompetition(db, competitionId);
+  if (!competition) return null;
+  if (now > timeEnd && now < competition.date_exp) return null;
+  const rows = await db
+    .selectFrom('competition_players as cp')
+    .innerJoin('players as p', 'p.id', 'cp.player_id')
+    .select(['cp.player_id', 'cp.joined_at', 'cp.status', 'cp.stage_failed', 'cp.last_stage', 'cp.last_score', 'cp.last_time', 'p.user_name', 'p.sex', 'p.country'])
+    .where('cp.competition_id', '=', competitionId)
+    .execute();
+  const unplayed = Number.MAX_SAFE_INTEGER;
+  rows.sort(
+    (a, b) =>
+      b.status - a.status ||
+      (a.last_stage ?? unplayed) - (b.last_stage ?? unplayed) ||
+      (b.last_score ?? 0) - (a.last_score ?? 0) ||
+      (a.last_time ?? 0) - (b.last_time ?? 0) ||
+      a.joined_at - b.joined_at ||
+      a.player_id - b.player_id,
+  );
+  return rows.map((r) => ({
+    idUser: r.player_id,
+    scoreUser: r.last_score ?? 0,
+    timeUser: r.last_time ?? 0,
+    userName: r.user_name,
+    statusUser: r.status === 1 ? '1' : '0',
+    stageFaild: r.stage_failed ?? 0,
+    sex: r.sex,
+    country: r.country,
+  }));
+}
+
+/** Marks the player eliminated at `stage`; a player already out keeps the stage first recorded. */
+export async function eliminate(db: Db, competitionId: number, playerId: number, stage: number): Promise<void> {
+  const entry = await db
+    .selectFrom('competition_players')
+    .select('status')
+    .where('competition_id', '=', competitionId)
+    .where('player_id', '=', playerId)
+    .executeTakeFirst();
+  if (!entry) throw badRequest('Player not registered in this competition');
+  await db
+    .updateTable('competition_players')
+    .set({ status: 0, stage_failed: stage })
+    .where('competition_id', '=', competitionId)
+    .where('player_id', '=', playerId)
+    .where('status', '=', 1)
+    .execute();
+}

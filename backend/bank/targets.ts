@@ -1,4 +1,4 @@
-import type { BankLanguage } from '../src/bank/format.js';
+import { BANK_LANGUAGES, type BankLanguage } from '../src/bank/format.js';
 
 /** Fewest questions a level must hold in a language. */
 export const LEVEL_MINIMUM = 10;
@@ -8,14 +8,10 @@ export const LEVEL_MINIMUM = 10;
  * test fails below it. Add a category here once its questions are in the bank.
  */
 export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
-  PYCAP: ['fr', 'en', 'es', 'pt', 'hi'],
-  GEOM: ['fr', 'en', 'es', 'pt', 'hi'],
-  EUROP: ['fr', 'en', 'es', 'pt', 'hi'],
-  USA: ['fr', 'en', 'es', 'pt', 'hi'],
-  CHIM: ['fr', 'en', 'es', 'pt', 'hi'],
-  PHYS: ['fr', 'en', 'es', 'pt', 'hi'],
-  MATH: ['fr', 'en', 'es', 'pt', 'hi'],
-  DLIFE: ['fr', 'en', 'es', 'pt', 'hi'],
+  PYCAP: BANK_LANGUAGES,
+  GEOM: BANK_LANGUAGES,
+  EUROP: BANK_LANGUAGES,
+  ECO: BANK_LANGUAGES,
 };
 
 /**

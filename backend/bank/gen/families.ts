@@ -1,7 +1,11 @@
 import type { Draft } from './draft.js';
+import { europeDrafts } from './europe.js';
+import { moneyDrafts } from './money.js';
 import { worldDrafts } from './world.js';
 
 /** Every generator, by the bank file it writes (data/gen-<name>.json). */
 export const FAMILIES: Record<string, () => Draft[]> = {
   world: worldDrafts,
+  europe: europeDrafts,
+  money: moneyDrafts,
 };

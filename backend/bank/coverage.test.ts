@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import type { BankQuestion } from '../src/bank/format.js';
+import { coverage, coverageReport, shortfalls } from './coverage.js';
+import { checkBank } from './files.js';
+
+describe('the shipped bank', () => {
+  const { questions, errors } = checkBank();
+
+  it('holds only sound records, each key once', () => {
+    expect(errors).toEqual([]);
+  });
+
+  it('reaches the coverage targets', () => {
+    expect(shortfalls(coverage(questions))).toEqual([]);
+  });
+});
+
+describe('coverage', () => {
+  const q = (catID: number, lng: BankQuestion['lng'], pool = false) => ({ catID, lng, pool }) as BankQuestion;
+
+  it('names the thin levels of a category by level number and counts the pools', () => {
+    const many = Array.from({ length: 10 }, () => q(6, 'fr', true));
+    const cov = coverage([...many, q(128, 'fr'), q(16, 'fr')]);
+    expect(cov.pools.fr).toBe(10);
+    const lines = shortfalls(cov);
+    expect(lines).toContain('PYCAP fr: levels 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20 hold fewer than 10');
+    expect(lines).toContain('pool fr: 10 of 752 questions');
+    expect(coverageReport(cov)).toMatch(/PYCAP\s+19\/20: 2-20/);
+  });
+});

@@ -12,6 +12,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   GEOM: BANK_LANGUAGES,
   EUROP: BANK_LANGUAGES,
   ECO: BANK_LANGUAGES,
+  MATH: BANK_LANGUAGES,
 };
 
 /**

@@ -1,5 +1,6 @@
 import type { Draft } from './draft.js';
 import { europeDrafts } from './europe.js';
+import { mathDrafts } from './math.js';
 import { moneyDrafts } from './money.js';
 import { worldDrafts } from './world.js';
 
@@ -8,4 +9,5 @@ export const FAMILIES: Record<string, () => Draft[]> = {
   world: worldDrafts,
   europe: europeDrafts,
   money: moneyDrafts,
+  math: mathDrafts,
 };

@@ -332,6 +332,42 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
     });
   });
 
+  describe('requests at the same time', () => {
+    it('lobbies finding none open get one competition; a join and a report sent twice count once', async () => {
+      const s = await setup(dialect);
+      const [a, b] = s.players;
+      const lists = await Promise.all(Array.from({ length: 6 }, () => call(s.app, 'genuisListAv.php', { sStart: 0, sEnd: 19, langU: 'en' })));
+      expect(new Set(lists.map((l) => l.json[0].idGenuis)).size).toBe(1);
+      expect((await counts(s.db)).competitions).toBe(1);
+
+      const { id } = await created(s, a, 10);
+      const joins = await Promise.all([join(s, id, b), join(s, id, b), join(s, id, b)]);
+      expect(joins.map((j) => j.status)).toEqual([200, 200, 200]);
+      const row = await s.db.selectFrom('competitions').select('size_user').where('id', '=', id).executeTakeFirstOrThrow();
+      expect(row.size_user).toBe(2);
+
+      s.clock.advance(20);
+      const reports = await Promise.all([report(s, id, b, 50.625, 2, 1, '1,2'), report(s, id, b, 60.625, 2, 1, '3,4')]);
+      expect(reports.map((r) => r.status)).toEqual([200, 200]);
+      expect(reports[1].json).toEqual(reports[0].json);
+      const ranked = await call(s.app, 'genuisGetRs.php', { idGenuis: id, levelE: 2 });
+      expect(ranked.json).toHaveLength(1);
+    });
+  });
+
+  describe('creation limits', () => {
+    it('refuses creations past the limit per address with 429 and creates nothing more', async () => {
+      const built = await build(dialect, { env: { RATE_COMPETITION: '2' } });
+      const now = nowSeconds(built.clock);
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        statuses.push((await call(built.app, 'genuisAutoCrud2.php', { tName: now + 600, qID: LIST, langU: 'en' })).status);
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+      expect((await counts(built.db)).competitions).toBe(2);
+    });
+  });
+
   describe('bad input', () => {
     // An hour after the test clock's start.
     const future = 1_768_482_000;

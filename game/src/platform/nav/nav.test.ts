@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 import type { CurrentScreen, ScreenDef } from './definitions';
-import { NAV_KEY, useScreenActive, useScreenParams } from './context';
+import { useScreenActive, useScreenParams } from './context';
 import { ScreenOutlet } from './ScreenOutlet';
 import { RouterNav } from './web';
 
@@ -22,7 +22,7 @@ function page(name: string, setups: Record<string, number>) {
   });
 }
 
-function setUp() {
+function setUp(address = '/') {
   const setups: Record<string, number> = {};
   const def = (name: string, params: string[], kept: boolean): ScreenDef => ({
     name,
@@ -37,11 +37,13 @@ function setUp() {
     def('quizCulture2', ['year', 'category', 'type', 'mId', 'exeS'], false),
   ];
   const menus = { open: vi.fn(), closeAll: vi.fn() };
-  const nav = new RouterNav(screens, createMemoryHistory(), menus);
+  const history = createMemoryHistory();
+  history.replace(address);
+  const nav = new RouterNav(screens, history, menus);
   const changes: CurrentScreen[] = [];
   nav.onChange((screen) => changes.push(screen));
   const wrapper = mount(defineComponent({ render: () => h(ScreenOutlet) }), {
-    global: { plugins: [nav.router], provide: { [NAV_KEY as symbol]: nav } },
+    global: { plugins: [nav] },
   });
   const visible = () => wrapper.findAll('.screen').filter((el) => (el.element as HTMLElement).style.display !== 'none');
   const shown = () => visible().map((el) => el.text());
@@ -56,9 +58,9 @@ async function settle(step: () => unknown = () => undefined) {
 
 describe('navigation', () => {
   it('opens on the home screen whatever the address, and leads unknown addresses there', async () => {
-    const { nav, shown } = setUp();
-    await nav.router.push('/quizCulture2?year=3');
-    await settle(() => nav.start());
+    const { nav, shown, setups } = setUp('/quizCulture2?year=3');
+    await settle();
+    expect(setups).toEqual({ welcomeCheck: 1 });
     expect(shown()).toEqual(['welcomeCheck {} taps=0 active=true']);
     await settle(() => nav.router.push('/noSuchScreen?x=1'));
     expect(nav.current.name).toBe('welcomeCheck');
@@ -66,7 +68,7 @@ describe('navigation', () => {
 
   it('ignores a screen name not in the table', async () => {
     const { nav, changes } = setUp();
-    await settle(() => nav.start());
+    await settle();
     changes.length = 0;
     await settle(() => nav.go('nowhere', { cat: 'IN' }));
     expect([nav.current.name, changes]).toEqual(['welcomeCheck', []]);
@@ -74,7 +76,7 @@ describe('navigation', () => {
 
   it('gives every parameter as text, empty when not given, and drops unknown ones', async () => {
     const { nav } = setUp();
-    await settle(() => nav.start());
+    await settle();
     await settle(() => nav.go('quizCulture2', { year: 3, category: 'GEOM', mId: null, other: 'x' }));
     expect(nav.current).toEqual({
       name: 'quizCulture2',
@@ -84,7 +86,7 @@ describe('navigation', () => {
 
   it('builds a kept screen once and shows it as it was left; its parameters follow the visit', async () => {
     const { nav, setups, shown, wrapper } = setUp();
-    await settle(() => nav.start());
+    await settle();
     await settle(() => nav.go('homeStab', { cat: 'IN' }));
     await wrapper.find('button.homeStab').trigger('click');
     await settle(() => nav.go('index', { category: 'GEOM' }));
@@ -96,7 +98,7 @@ describe('navigation', () => {
 
   it('builds a screen that is not kept afresh on every visit, also when it enters itself', async () => {
     const { nav, setups, shown, wrapper } = setUp();
-    await settle(() => nav.start());
+    await settle();
     await settle(() => nav.go('quizCulture2', { year: 1 }));
     await wrapper.find('button.quizCulture2').trigger('click');
     await settle(() => nav.go('quizCulture2', { year: 1 }));
@@ -108,7 +110,7 @@ describe('navigation', () => {
 
   it('reloads the screen on show with the same parameters, a kept one too', async () => {
     const { nav, setups, shown, wrapper, changes } = setUp();
-    await settle(() => nav.start());
+    await settle();
     await settle(() => nav.go('homeStab', { cat: 'GEN' }));
     await wrapper.find('button.homeStab').trigger('click');
     changes.length = 0;
@@ -123,7 +125,7 @@ describe('navigation', () => {
 
   it('goes back along the visits and not past the first screen', async () => {
     const { nav, menus } = setUp();
-    await settle(() => nav.start());
+    await settle();
     await settle(() => nav.go('homeStab', { cat: 'IN' }));
     await settle(() => nav.go('index', { category: 'GEOM' }));
     await settle(() => nav.back());

@@ -1,6 +1,7 @@
-import { reactive, readonly, ref, shallowReactive, type Ref } from 'vue';
+import { reactive, readonly, ref, shallowReactive, type App, type Ref } from 'vue';
 import { createRouter, type LocationQuery, type Router, type RouterHistory } from 'vue-router';
 import type { CurrentScreen, MenuSide, Nav, ScreenArgs, ScreenDef, ScreenParams } from './definitions';
+import { NAV_KEY } from './context';
 import { screenParams } from './params';
 
 /** The side menus, as the shell draws them. */
@@ -73,9 +74,14 @@ export class RouterNav implements Nav {
     });
   }
 
-  /** Shows the home screen, whatever the address the game was opened with. */
-  async start(): Promise<void> {
-    await this.router.replace(`/${this.home}`);
+  /**
+   * Vue plugin: the game opens on the home screen whatever the address it was opened with (the
+   * home screen's set-up must run first), so the address is set before the router reads it.
+   */
+  install(app: App): void {
+    this.router.options.history.replace(`/${this.home}`);
+    app.provide(NAV_KEY, this);
+    app.use(this.router);
   }
 
   go(name: string, params?: ScreenArgs): void {

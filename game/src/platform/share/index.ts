@@ -1,0 +1,8 @@
+import type { Share } from './definitions';
+import { NativeShare } from './web';
+
+export type { Share, ShareOptions } from './definitions';
+
+export function createShare(): Share {
+  return new NativeShare();
+}

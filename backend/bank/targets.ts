@@ -13,6 +13,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   EUROP: BANK_LANGUAGES,
   ECO: BANK_LANGUAGES,
   MATH: BANK_LANGUAGES,
+  PHYS: BANK_LANGUAGES,
 };
 
 /**

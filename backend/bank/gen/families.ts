@@ -2,6 +2,7 @@ import type { Draft } from './draft.js';
 import { europeDrafts } from './europe.js';
 import { mathDrafts } from './math.js';
 import { moneyDrafts } from './money.js';
+import { unitDrafts } from './units.js';
 import { worldDrafts } from './world.js';
 
 /** Every generator, by the bank file it writes (data/gen-<name>.json). */
@@ -10,4 +11,5 @@ export const FAMILIES: Record<string, () => Draft[]> = {
   europe: europeDrafts,
   money: moneyDrafts,
   math: mathDrafts,
+  units: unitDrafts,
 };

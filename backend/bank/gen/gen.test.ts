@@ -8,6 +8,7 @@ import { fileText, generate } from './build.js';
 import { territoryName } from './cldr.js';
 import type { Draft } from './draft.js';
 import { FAMILIES } from './families.js';
+import { UNIT_SYMBOLS } from './units.js';
 
 const drafts: [string, Draft][] = Object.entries(FAMILIES).flatMap(([name, make]) => make().map((d) => [name, d] as [string, Draft]));
 const files = generate();
@@ -65,10 +66,11 @@ describe('translations', () => {
     expect(faults).toEqual([]);
   });
 
-  it('write Hindi questions and answers in Devanagari (codes and symbols aside)', () => {
+  it('write Hindi questions and answers in Devanagari (codes and unit symbols aside)', () => {
+    const symbols = new RegExp(`(^|\\s)(${UNIT_SYMBOLS.join('|').replace(/\//g, '\\/')})(?=[\\s.;,]|$)`, 'g');
     const faults = questions
       .filter((q) => q.lng === 'hi')
-      .flatMap((q) => [q.text, q.comment, ...q.answers].filter((s) => LATIN_WORD.test(s)).map((s) => `${q.key}: ${s}`));
+      .flatMap((q) => [q.text, q.comment, ...q.answers].filter((s) => LATIN_WORD.test(s.replace(symbols, ' '))).map((s) => `${q.key}: ${s}`));
     expect(faults).toEqual([]);
   });
 

@@ -8,7 +8,9 @@ const DECIMAL: Record<BankLanguage, string> = { fr: ',', en: '.', es: ',', pt: '
 
 export function written(n: number, lng: BankLanguage): string {
   const [whole, fraction] = String(Math.abs(n)).split('.');
-  const digits = whole.length >= 5 ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP[lng]) : whole;
+  // Hindi groups the Indian way: 20,00,000.
+  const groups = lng === 'hi' ? /\B(?=(\d{2})*\d{3}(?!\d))/g : /\B(?=(\d{3})+(?!\d))/g;
+  const digits = whole.length >= 5 ? whole.replace(groups, GROUP[lng]) : whole;
   return `${n < 0 ? '−' : ''}${digits}${fraction ? DECIMAL[lng] + fraction : ''}`;
 }
 

@@ -1,7 +1,28 @@
-import type { TitleOnlyScreen } from '@/app/titleOnly';
+import { reactive } from 'vue';
+import type { Platform } from '@/platform';
 import type { Texts } from '@/lng';
+import { readCategoryRows, type CategoryRow } from './categoryRows';
 
-/** Until this screen is built it shows its title bar only. */
-export function createIndexHE2Ctrl(texts: Texts): TitleOnlyScreen {
-  return { title: texts.t('CCAT'), back: { name: 'indexHExe' } };
+export interface IndexHE2Deps {
+  platform: Pick<Platform, 'db' | 'nav'>;
+  texts: Texts;
+}
+
+const LIST = 'SELECT category,stat,exeState FROM category WHERE exeState=2 GROUP BY category ORDER BY click DESC';
+
+/** The option courses: every exam category but the general-culture papers. */
+export function createIndexHE2Ctrl(deps: IndexHE2Deps) {
+  const { platform, texts } = deps;
+  const model = reactive({ title: texts.t('CCAT'), rows: [] as CategoryRow[] });
+
+  async function start(): Promise<void> {
+    model.rows = (await readCategoryRows(platform.db, texts, LIST)).filter((row) => row.code !== 'Culture');
+  }
+
+  return {
+    model,
+    start,
+    back: () => platform.nav.go('indexHExe'),
+    open: (row: CategoryRow) => platform.nav.go('index', { category: row.code, codE: 'Exe' }),
+  };
 }

@@ -9,5 +9,14 @@ export default defineConfig({
   // The SQLite WASM package ships its own worker and wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2020', outDir: 'dist', sourcemap: false },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    sourcemap: false,
+    // Ionic's component modules declare side effects, so every component would be bundled; each
+    // one is registered by the Vue wrapper that uses it, so unused ones can go.
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => (/@ionic[\\/]core[\\/]components[\\/]/.test(id) ? false : undefined) },
+    },
+  },
 });

@@ -45,6 +45,11 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
 
 const MINUTE = 60_000;
 
+/** Relative paths are taken from where the command was typed, even when npm runs it elsewhere. */
+function startDir(env: Env): string {
+  return env.INIT_CWD || process.cwd();
+}
+
 /** The repository root, whether this file runs from src/ or from a build under dist/. */
 function repoRoot(): string {
   const here = fileURLToPath(import.meta.url);
@@ -55,12 +60,12 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     port: int(env, 'PORT', 8080),
     host: env.HOST || '0.0.0.0',
-    dataDir: resolve(env.DATA_DIR || './data'),
+    dataDir: resolve(startDir(env), env.DATA_DIR || './data'),
     databaseUrl: env.DATABASE_URL || '',
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     storeUrl: env.STORE_URL || 'https://play.google.com/store/apps/details?id=com.kelvora.quiz',
     geoCountry: (env.GEO_COUNTRY || '').toUpperCase(),
-    gameDir: resolve(env.GAME_DIR || join(repoRoot(), 'game', 'dist')),
+    gameDir: env.GAME_DIR ? resolve(startDir(env), env.GAME_DIR) : join(repoRoot(), 'game', 'dist'),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     rateLimits: {
       register: { max: int(env, 'RATE_REGISTER', 10), windowMs: MINUTE },

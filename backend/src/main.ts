@@ -1,8 +1,7 @@
-import { checkBank } from '../bank/files.js';
 import { systemClock } from './clock.js';
 import { loadConfig } from './config.js';
 import { migrate, openDatabase } from './db/index.js';
-import { bankIsEmpty, importQuestions } from './domain/questions/bank.js';
+import { loadStarterBank } from './domain/questions/starter.js';
 import { buildApp } from './server.js';
 
 /** Settings, database, schema, the starter bank on an empty database, then listen. */
@@ -10,11 +9,9 @@ async function main() {
   const config = loadConfig();
   const db = openDatabase(config);
   await migrate(db);
-  if (config.loadBank && (await bankIsEmpty(db))) {
-    const { questions, errors } = checkBank();
-    for (const e of errors) console.error(`bank: ${e}`);
-    const summary = await importQuestions(db, questions);
-    console.log(`bank: loaded ${summary.added} questions`);
+  if (config.loadBank) {
+    const loaded = await loadStarterBank(db);
+    if (loaded) console.log(`bank: loaded ${loaded.added} questions into the empty database`);
   }
   const app = await buildApp({ db, config, clock: systemClock });
   const close = async () => {

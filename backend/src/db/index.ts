@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type Migration } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.js';
+import { isPostgres } from './dialect.js';
 import { MIGRATIONS } from './migrations/index.js';
 import type { Database } from './types.js';
 
@@ -36,17 +37,24 @@ export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): D
   return openSqlite(join(config.dataDir, 'kelvora.sqlite'));
 }
 
-/** Brings the schema up to date; throws when a migration fails. */
+/**
+ * Applies the migrations not yet applied, in order, in one transaction: a failed migration leaves
+ * the schema as it was. Concurrent starts on PostgreSQL wait for each other on an advisory lock.
+ */
 export async function migrate(db: Db, migrations: Record<string, Migration> = MIGRATIONS): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: async () => migrations },
-    migrationTableName: 'schema_migrations',
-    migrationLockTableName: 'schema_migrations_lock',
+  await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)`.execute(db);
+  await db.transaction().execute(async (trx) => {
+    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(7101)`.execute(trx);
+    const { rows } = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(trx);
+    const applied = new Set(rows.map((r) => r.name));
+    for (const [name, migration] of Object.entries(migrations)) {
+      if (applied.has(name)) continue;
+      try {
+        await migration.up(trx);
+      } catch (e) {
+        throw new Error(`migration ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${name}, ${Math.floor(Date.now() / 1000)})`.execute(trx);
+    }
   });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
 }

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { build, DIALECTS } from '../../test/build.js';
+import { register } from './accounts.js';
+import { rankOf, SCORE_BAND, setScore } from './ranking.js';
+
+/** A small deterministic source, so a failing case can be replayed. */
+function random(seed: number) {
+  return () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+}
+
+describe.each(DIALECTS)('rankOf on $name', (dialect) => {
+  it('agrees with counting the players above, across band edges and after scores change', async () => {
+    const { db } = await build(dialect);
+    const next = random(7);
+    const ids: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const r = await register(db, { userName: `p${i}`, phoneNumber: `p${i}@x.org`, sex: 'M', deviceModel: '', country: 'X', callingCode: '1' }, 0);
+      if (r.kind === 'created') ids.push(r.id);
+    }
+    // Scores bunched around band edges, where an off-by-one in the band sums shows.
+    const edge = (k: number) => k * SCORE_BAND + Math.floor(next() * 5) - 2;
+    const scores = new Map<number, number>();
+    for (const round of [0, 1]) {
+      for (const id of ids) {
+        if (round === 1 && next() < 0.5) continue;
+        const s = Math.max(0, next() < 0.2 ? 0 : edge(Math.floor(next() * 4)));
+        await setScore(db, id, s);
+        scores.set(id, s);
+      }
+    }
+    const probes = [0, 1, SCORE_BAND - 1, SCORE_BAND, SCORE_BAND + 1, 2 * SCORE_BAND - 2, 3 * SCORE_BAND, 10 * SCORE_BAND, ...scores.values()];
+    for (const probe of probes) {
+      const expected = [...scores.values()].filter((s) => s > probe).length;
+      expect([probe, await rankOf(db, probe)]).toEqual([probe, expected]);
+    }
+  });
+
+  it('keeps the counts right when one player sends scores concurrently', async () => {
+    const { db } = await build(dialect);
+    const r = await register(db, { userName: 'c', phoneNumber: 'c@x.org', sex: 'F', deviceModel: '', country: 'X', callingCode: '1' }, 0);
+    if (r.kind !== 'created') throw new Error('not created');
+    await Promise.all([100, 200, 300, 400, 2000].map((s) => setScore(db, r.id, s)));
+    const { score } = await db.selectFrom('players').select('score').where('id', '=', r.id).executeTakeFirstOrThrow();
+    expect(await rankOf(db, 0)).toBe(1);
+    expect(await rankOf(db, score - 1)).toBe(1);
+    expect(await rankOf(db, score)).toBe(0);
+  });
+});

@@ -1,5 +1,5 @@
 /** Loading a level's question set: from the local store, or from the server first. */
-import type { Platform, SqlStatement } from '../platform';
+import type { Database, Platform, SqlStatement } from '../platform';
 import type { Texts } from '../lng';
 import type { LevelAnswer, LevelQuery, LevelQuestion, ServerClient } from '../server';
 import type { StorageService } from '../app/storageService';
@@ -67,7 +67,7 @@ export async function iniQuestionP(deps: QuestionSetDeps, level: PlayLevel, scre
     ({ rows } = await platform.db.execute('SELECT name,questionID,commentQ FROM questions WHERE catID = ?', [
       level.catID,
     ]));
-    answers = await platform.db.execute('SELECT COUNT(*) AS n FROM answers WHERE catID = ?', [level.catID]);
+    answers = await countAnswers(platform.db, level.catID);
   } catch (err) {
     logFailure('Stored questions not read', err);
     const update = await platform.dialogs.confirm({
@@ -80,7 +80,7 @@ export async function iniQuestionP(deps: QuestionSetDeps, level: PlayLevel, scre
     return;
   }
   if (rows.length === 0) return upQansweByCatID(deps, 'p', level, 123, screen);
-  if (Number(answers.rows[0]?.n ?? 0) === 0) return upQansweByCatID(deps, 'p', level, 123, screen, true);
+  if (answers === 0) return upQansweByCatID(deps, 'p', level, 123, screen, true);
 
   const map: MapEntry[] = [];
   const list: RandEntry[] = [];
@@ -169,6 +169,12 @@ export async function upQansweByCatID(
   if (mode === 'p') startPlay(deps, level, map, list);
 }
 
+/** The number of stored answers of a level, read as the quiz screen reads them (by the level's id). */
+export async function countAnswers(db: Database, catID: number): Promise<number> {
+  const { rows } = await db.execute('SELECT COUNT(*) AS n FROM answers WHERE catID = ?', [catID]);
+  return Number(rows[0]?.n ?? 0);
+}
+
 function levelQuery(deps: QuestionSetDeps, level: PlayLevel): LevelQuery {
   return {
     lng: deps.settings.getLang() ?? deps.values.userLang,
@@ -192,11 +198,14 @@ function fail(deps: QuestionSetDeps, alert: { message: string; title: string; bu
   deps.platform.dialogs.alert(alert).catch((err: unknown) => logFailure('Alert not shown', err));
 }
 
-/** The place was taken at the tap; the level is looked up by id should the list have changed since. */
-function moveToFinished(
+/**
+ * Moves a level from the offered list to the end of the finished one. The place was taken at the
+ * tap; the level is looked up by id should the list have changed since.
+ */
+export function moveToFinished(
   offered: Array<{ catID: number }>,
   finished: FinishedLevel[],
-  level: PlayLevel,
+  level: FinishedLevel,
   position: number,
 ): void {
   const at = offered[position]?.catID === level.catID ? position : offered.findIndex((o) => o.catID === level.catID);

@@ -14,6 +14,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   ECO: BANK_LANGUAGES,
   MATH: BANK_LANGUAGES,
   PHYS: BANK_LANGUAGES,
+  CHIM: BANK_LANGUAGES,
 };
 
 /**

@@ -58,6 +58,7 @@ export const BLOCKLIST: readonly { subject: string; reason: string }[] = [
   { subject: 'euro:AD', reason: 'Andorra: uses the euro by agreement, outside the euro area' },
   { subject: 'euro:MC', reason: 'Monaco: uses the euro by agreement, outside the euro area' },
   { subject: 'euro:SM', reason: 'San Marino: uses the euro by agreement, outside the euro area' },
+  { subject: 'group:H', reason: 'Hydrogen: placed in group 1 by convention, its place in the table is debated' },
   { subject: 'currency:ZW', reason: 'Zimbabwe: several currencies in use, changed in 2024' },
   { subject: 'currency:CU', reason: 'Cuba: the convertible peso was withdrawn, figures in the data vary' },
   { subject: 'currency:VE', reason: 'Venezuela: currency redenominated several times since 2018' },

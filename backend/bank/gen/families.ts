@@ -1,4 +1,5 @@
 import type { Draft } from './draft.js';
+import { elementDrafts } from './elements.js';
 import { europeDrafts } from './europe.js';
 import { mathDrafts } from './math.js';
 import { moneyDrafts } from './money.js';
@@ -12,4 +13,5 @@ export const FAMILIES: Record<string, () => Draft[]> = {
   money: moneyDrafts,
   math: mathDrafts,
   units: unitDrafts,
+  elements: elementDrafts,
 };

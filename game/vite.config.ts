@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
-  plugins: [vue()],
+  // Pictures and sounds are files of public/ named by their address at run time, never imports.
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite WASM package ships its own worker and wasm file; pre-bundling breaks their URLs.

@@ -87,7 +87,8 @@ export function createPlatform({ screens, home }: PlatformOptions): BrowserPlatf
   const nav = createNav(screens, home);
   const notices = createNotifications(storage, clock, nav);
   const ready = (async () => {
-    await storage.load();
+    // Without its stored settings the game still starts, as on a first launch.
+    await storage.load().catch((err: unknown) => console.error(`Settings: could not be read: ${String(err)}`));
     notices.restore();
     await setUpSystemBars();
   })();

@@ -15,6 +15,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   MATH: BANK_LANGUAGES,
   PHYS: BANK_LANGUAGES,
   CHIM: BANK_LANGUAGES,
+  USA: BANK_LANGUAGES,
 };
 
 /**

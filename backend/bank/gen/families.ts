@@ -4,6 +4,7 @@ import { europeDrafts } from './europe.js';
 import { mathDrafts } from './math.js';
 import { moneyDrafts } from './money.js';
 import { unitDrafts } from './units.js';
+import { usaDrafts } from './usa.js';
 import { worldDrafts } from './world.js';
 
 /** Every generator, by the bank file it writes (data/gen-<name>.json). */
@@ -14,4 +15,5 @@ export const FAMILIES: Record<string, () => Draft[]> = {
   math: mathDrafts,
   units: unitDrafts,
   elements: elementDrafts,
+  usa: usaDrafts,
 };

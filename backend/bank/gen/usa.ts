@@ -1,0 +1,137 @@
+import { createRequire } from 'node:module';
+import { levelsOf } from '../levels.js';
+import { distractors, placed, rngFor, type Draft, type Option, type Texts } from './draft.js';
+import { numberTexts } from './numbers.js';
+import { fill, same, type Template } from './text.js';
+import { CAPITAL_CORRECTIONS, US_STATES } from './us-states.js';
+
+/** The 50 states of the USA: capitals both ways, postal codes and sizes. */
+
+const require = createRequire(import.meta.url);
+const utils = require('states-utils') as { getStateName(code: string): string; getStateCapital(code: string): string };
+
+interface State {
+  code: string;
+  name: Texts;
+  capital: Texts;
+  area: number;
+}
+
+/** Largest first: the big states are the ones players know best. */
+const STATES: State[] = Object.entries(US_STATES)
+  .map(([code, s]) => {
+    const capital = CAPITAL_CORRECTIONS[code]?.capital ?? utils.getStateCapital(code);
+    return { code, name: { en: utils.getStateName(code), ...s.name }, capital: { ...same(capital), hi: s.capitalHi }, area: s.area };
+  })
+  .sort((a, b) => b.area - a.area);
+const BY_CODE = new Map(STATES.map((s) => [s.code, s]));
+
+const CAPITAL_OF: Template<'s'> = {
+  en: ({ s }) => `What is the capital of the state of ${s}?`,
+  fr: ({ s }) => `Quelle est la capitale de cet État des États-Unis : ${s} ?`,
+  es: ({ s }) => `¿Cuál es la capital del estado de ${s}?`,
+  pt: ({ s }) => `Qual é a capital do estado de ${s}?`,
+  hi: ({ s }) => `${s} राज्य की राजधानी क्या है?`,
+};
+const STATE_OF: Template<'c'> = {
+  en: ({ c }) => `${c} is the capital of which US state?`,
+  fr: ({ c }) => `${c} est la capitale de quel État des États-Unis ?`,
+  es: ({ c }) => `¿De qué estado de Estados Unidos es capital ${c}?`,
+  pt: ({ c }) => `${c} é a capital de qual estado dos Estados Unidos?`,
+  hi: ({ c }) => `${c} अमेरिका के किस राज्य की राजधानी है?`,
+};
+const CAPITAL_FACT: Template<'s' | 'c'> = {
+  en: ({ s, c }) => `The capital of ${s} is ${c}.`,
+  fr: ({ s, c }) => `État : ${s}. Capitale : ${c}.`,
+  es: ({ s, c }) => `La capital de ${s} es ${c}.`,
+  pt: ({ s, c }) => `Estado: ${s}. Capital: ${c}.`,
+  hi: ({ s, c }) => `${s} की राजधानी ${c} है।`,
+};
+const POSTAL: Template<'s'> = {
+  en: ({ s }) => `What is the postal abbreviation of the state of ${s}?`,
+  fr: ({ s }) => `Quelle est l’abréviation postale de cet État des États-Unis : ${s} ?`,
+  es: ({ s }) => `¿Cuál es la abreviatura postal del estado de ${s}?`,
+  pt: ({ s }) => `Qual é a sigla postal do estado de ${s}?`,
+  hi: ({ s }) => `${s} राज्य का डाक संक्षिप्त नाम क्या है?`,
+};
+const POSTAL_FACT: Template<'s' | 'k'> = {
+  en: ({ s, k }) => `The postal abbreviation of ${s} is ${k}.`,
+  fr: ({ s, k }) => `État : ${s}. Abréviation postale : ${k}.`,
+  es: ({ s, k }) => `La abreviatura postal de ${s} es ${k}.`,
+  pt: ({ s, k }) => `Estado: ${s}. Sigla postal: ${k}.`,
+  hi: ({ s, k }) => `${s} का डाक संक्षिप्त नाम ${k} है।`,
+};
+const LARGEST: Template<never> = {
+  en: () => 'Which of these states has the largest area?',
+  fr: () => 'Lequel de ces États des États-Unis a la plus grande superficie ?',
+  es: () => '¿Cuál de estos estados de Estados Unidos tiene la mayor superficie?',
+  pt: () => 'Qual destes estados dos Estados Unidos tem a maior área?',
+  hi: () => 'इनमें से किस राज्य का क्षेत्रफल सबसे अधिक है?',
+};
+const SMALLEST: Template<never> = {
+  en: () => 'Which of these states has the smallest area?',
+  fr: () => 'Lequel de ces États des États-Unis a la plus petite superficie ?',
+  es: () => '¿Cuál de estos estados de Estados Unidos tiene la menor superficie?',
+  pt: () => 'Qual destes estados dos Estados Unidos tem a menor área?',
+  hi: () => 'इनमें से किस राज्य का क्षेत्रफल सबसे कम है?',
+};
+const AREA_FACT: Template<'s' | 'a'> = {
+  en: ({ s, a }) => `${s} covers ${a} km².`,
+  fr: ({ s, a }) => `${s} : ${a} km².`,
+  es: ({ s, a }) => `${s}: ${a} km².`,
+  pt: ({ s, a }) => `${s}: ${a} km².`,
+  hi: ({ s, a }) => `${s} का क्षेत्रफल ${a} km² है।`,
+};
+
+const stateOption = (s: State): Option => ({ id: s.code, label: s.name });
+const others = (s: State) => STATES.filter((o) => o.code !== s.code);
+/** States close in size first: the likeliest to be taken for one another. */
+const bySize = (s: State) => others(s).sort((a, b) => Math.abs(Math.log(a.area / s.area)) - Math.abs(Math.log(b.area / s.area)));
+
+function capitalOf(s: State): Draft | null {
+  const key = `usa.capital.${s.code}`;
+  const option = (o: State): Option => ({ id: o.code, label: o.capital });
+  const holds = (id: string) => id === s.code;
+  const wrong = distractors(option(s), bySize(s).map(option), holds, rngFor(key), 10);
+  return wrong && { key, catID: 0, text: fill(CAPITAL_OF, { s: s.name }), comment: fill(CAPITAL_FACT, { s: s.name, c: s.capital }), right: option(s), wrong, holds };
+}
+
+function stateOfCapital(s: State): Draft | null {
+  const key = `usa.capital-city.${s.code}`;
+  const holds = (id: string) => id === s.code;
+  const wrong = distractors(stateOption(s), bySize(s).map(stateOption), holds, rngFor(key), 10);
+  return wrong && { key, catID: 0, text: fill(STATE_OF, { c: s.capital }), comment: fill(CAPITAL_FACT, { s: s.name, c: s.capital }), right: stateOption(s), wrong, holds };
+}
+
+/** Codes that share a letter with the right one in the same place come first (MA: MD, ME, MI...). */
+function postalCode(s: State): Draft | null {
+  const key = `usa.postal.${s.code}`;
+  const option = (code: string): Option => ({ id: code, label: same(code) });
+  const alike = (c: string) => (c[0] === s.code[0] ? 0 : c[1] === s.code[1] ? 1 : 2);
+  const codes = others(s).map((o) => o.code).sort((a, b) => alike(a) - alike(b) || a.localeCompare(b));
+  const holds = (id: string) => id === s.code;
+  const wrong = distractors(option(s.code), codes.map(option), holds, rngFor(key), 6);
+  return wrong && { key, catID: 0, text: fill(POSTAL, { s: s.name }), comment: fill(POSTAL_FACT, { s: s.name, k: s.code }), right: option(s.code), wrong, holds };
+}
+
+/**
+ * The largest (or smallest) of four states. A wrong one must be at least a fifth smaller (or
+ * larger), so that rounding in the figures can never change the answer.
+ */
+function extreme(s: State, largest: boolean): Draft | null {
+  const key = `usa.${largest ? 'largest' : 'smallest'}.${s.code}`;
+  const holds = (id: string) => (largest ? BY_CODE.get(id)!.area * 1.25 > s.area : BY_CODE.get(id)!.area < s.area * 1.25);
+  const wrong = distractors(stateOption(s), bySize(s).map(stateOption), holds, rngFor(key), 8);
+  return wrong && { key, catID: 0, text: fill(largest ? LARGEST : SMALLEST, {}), comment: fill(AREA_FACT, { s: s.name, a: numberTexts(s.area) }), right: stateOption(s), wrong, holds };
+}
+
+export function usaDrafts(): Draft[] {
+  const levels = levelsOf('USA');
+  return [
+    ...placed(STATES.map(capitalOf), levels),
+    ...placed(STATES.map(stateOfCapital), levels, 30),
+    ...placed(STATES.map(postalCode), levels, 30),
+    ...placed(STATES.map((s) => extreme(s, true)), levels, 20),
+    ...placed(STATES.map((s) => extreme(s, false)), levels, 20),
+  ];
+}

@@ -84,6 +84,16 @@ describe('navigation', () => {
     });
   });
 
+  it('carries parameters with address characters through the address unchanged, there and back', async () => {
+    const { nav } = setUp();
+    const odd = 'Cup & co = 100% #1? /é+';
+    await settle();
+    await settle(() => nav.go('index', { category: odd, codE: 'Exe' }));
+    await settle(() => nav.go('homeStab'));
+    await settle(() => nav.back());
+    expect(nav.current.params).toEqual({ category: odd, codE: 'Exe' });
+  });
+
   it('builds a kept screen once and shows it as it was left; its parameters follow the visit', async () => {
     const { nav, setups, shown, wrapper } = setUp();
     await settle();

@@ -81,9 +81,11 @@ describe('translations', () => {
 });
 
 describe('the block list', () => {
+  /** Country questions are keyed <family>.<fact>.<ISO code>; element questions by symbol. */
+  const COUNTRY_FAMILIES = ['geo', 'eu', 'eco'];
   const subjectOf = (key: string) => {
-    const [, fact, code] = key.split('.');
-    return { fact, code };
+    const [family, fact, code] = key.split('.');
+    return { family, fact, code };
   };
   const FACT_KEYS: Record<string, string[]> = {
     capital: ['capital', 'capital-city'],
@@ -91,14 +93,16 @@ describe('the block list', () => {
     landlocked: ['landlocked'],
     continent: ['continent', 'region'],
     currency: ['currency'],
+    group: ['group'],
   };
 
   it('keeps every blocked fact out of the questions', () => {
     const faults = questions.filter((q) => {
-      const { fact, code } = subjectOf(q.key);
+      const { family, fact, code } = subjectOf(q.key);
       return BLOCKLIST.some((b) => {
         const [kind, blocked] = b.subject.split(':');
-        return blocked === code && (kind === 'country' || FACT_KEYS[kind]?.includes(fact));
+        const sameFamily = kind === 'group' ? family === 'chem' : COUNTRY_FAMILIES.includes(family);
+        return sameFamily && blocked === code && (kind === 'country' || FACT_KEYS[kind]?.includes(fact));
       });
     });
     expect(faults.map((q) => q.key)).toEqual([]);

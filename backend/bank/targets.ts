@@ -16,6 +16,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   PHYS: BANK_LANGUAGES,
   CHIM: BANK_LANGUAGES,
   USA: BANK_LANGUAGES,
+  DLIFE: BANK_LANGUAGES,
 };
 
 /**

@@ -1,3 +1,4 @@
+import { dailyDrafts } from './daily.js';
 import type { Draft } from './draft.js';
 import { elementDrafts } from './elements.js';
 import { europeDrafts } from './europe.js';
@@ -16,4 +17,5 @@ export const FAMILIES: Record<string, () => Draft[]> = {
   units: unitDrafts,
   elements: elementDrafts,
   usa: usaDrafts,
+  daily: dailyDrafts,
 };

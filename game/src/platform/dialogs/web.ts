@@ -1,7 +1,7 @@
 import { Dialog } from '@capacitor/dialog';
 import type { AlertOptions, ConfirmOptions, Dialogs } from './definitions';
 
-/** The phone's native dialogs (the browser's own in a browser). */
+/** The phone's native dialogs. */
 export class NativeDialogs implements Dialogs {
   async alert({ title, message, button }: AlertOptions): Promise<void> {
     await Dialog.alert({ title, message, buttonTitle: button });

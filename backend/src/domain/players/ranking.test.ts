@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { build, DIALECTS } from '../../test/build.js';
 import { register } from './accounts.js';
-import { rankOf, SCORE_BAND, setScore } from './ranking.js';
+import { rankOf, recountScores, SCORE_BAND, setScore } from './ranking.js';
 
 /** A small deterministic source, so a failing case can be replayed. */
 function random(seed: number) {
@@ -32,10 +32,16 @@ describe.each(DIALECTS)('rankOf on $name', (dialect) => {
       }
     }
     const probes = [0, 1, SCORE_BAND - 1, SCORE_BAND, SCORE_BAND + 1, 2 * SCORE_BAND - 2, 3 * SCORE_BAND, 10 * SCORE_BAND, ...scores.values()];
-    for (const probe of probes) {
-      const expected = [...scores.values()].filter((s) => s > probe).length;
-      expect([probe, await rankOf(db, probe)]).toEqual([probe, expected]);
-    }
+    const check = async () => {
+      for (const probe of probes) {
+        const expected = [...scores.values()].filter((s) => s > probe).length;
+        expect([probe, await rankOf(db, probe)]).toEqual([probe, expected]);
+      }
+    };
+    await check();
+    // Counts rebuilt from the players' scores agree with the counts kept along the way.
+    await recountScores(db);
+    await check();
   });
 
   it('keeps the counts right when one player sends scores concurrently', async () => {

@@ -45,16 +45,10 @@ export async function setScore(db: Db, playerId: number, score: number): Promise
 /** Number of players whose score is above `score`. */
 export async function rankOf(db: Db, score: number): Promise<number> {
   const band = bandOf(score);
-  const [bands, exact] = await Promise.all([
-    db.selectFrom('score_bands').select((eb) => eb.fn.sum<number>('players').as('n')).where('band', '>', band).executeTakeFirst(),
-    db
-      .selectFrom('score_counts')
-      .select((eb) => eb.fn.sum<number>('players').as('n'))
-      .where('score', '>', score)
-      .where('score', '<', (band + 1) * SCORE_BAND)
-      .executeTakeFirst(),
-  ]);
-  return Number(bands?.n ?? 0) + Number(exact?.n ?? 0);
+  const { rows } = await sql<{ n: number | string | null }>`SELECT
+    (SELECT COALESCE(SUM(players), 0) FROM score_bands WHERE band > ${band})
+    + (SELECT COALESCE(SUM(players), 0) FROM score_counts WHERE score > ${score} AND score < ${(band + 1) * SCORE_BAND}) AS n`.execute(db);
+  return Number(rows[0]?.n ?? 0);
 }
 
 export interface RankedPlayer {
@@ -74,4 +68,19 @@ export async function topPlayers(db: Db, limit: number): Promise<RankedPlayer[]>
     .orderBy('id')
     .limit(limit)
     .execute();
+}
+
+/**
+ * Recounts the score tables from the players' scores, in one transaction: for players loaded in
+ * bulk outside `setScore`, or to repair counts after a manual edit.
+ */
+export async function recountScores(db: Db): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('score_counts').execute();
+    await trx.deleteFrom('score_bands').execute();
+    await sql`INSERT INTO score_counts (score, players)
+      SELECT score, COUNT(*) FROM players WHERE score > 0 GROUP BY score`.execute(trx);
+    await sql`INSERT INTO score_bands (band, players)
+      SELECT score / ${sql.lit(SCORE_BAND)}, SUM(players) FROM score_counts GROUP BY score / ${sql.lit(SCORE_BAND)}`.execute(trx);
+  });
 }

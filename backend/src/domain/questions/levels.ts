@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { LevelSetsTable, QuestionsTable } from '../../db/types.js';
 import { levelsOfCategory, type CatalogueLevel } from './catalogue.js';
@@ -24,13 +24,14 @@ export function buildLevelSet(catId: number, lng: string, rows: Selectable<Quest
  * replies of a level come from the same language, so answers always match their questions.
  */
 export async function levelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<string> {
-  const rows = await db
+  const row = await db
     .selectFrom('level_sets')
-    .select(['lng', part])
+    .select(part)
     .where('cat_id', '=', catId)
-    .where('lng', 'in', lng === FALLBACK_LANGUAGE ? [lng] : [lng, FALLBACK_LANGUAGE])
-    .execute();
-  const row = rows.find((r) => r.lng === lng) ?? rows[0];
+    .where('lng', 'in', [lng, FALLBACK_LANGUAGE])
+    .orderBy(sql`CASE WHEN lng = ${lng} THEN 0 ELSE 1 END`)
+    .limit(1)
+    .executeTakeFirst();
   return row ? (row as Record<string, string>)[part] : '[]';
 }
 

@@ -83,14 +83,15 @@ describe('level list', () => {
     ]);
   });
 
-  it('an exam list starts every paper and a tap plays it, fetched first', async () => {
+  it('an exam list starts every paper; a tap plays it, fetched first, and a second tap meanwhile is ignored', async () => {
     const rows: LevelRow[] = [
       [10, 'C_4PG', 2007, 1, 0, 2, 1, 0, 0, 0],
       [12, 'C_4PG', 2007, 2, 0, 2, 2, 0, 0, 0],
     ];
     const { app, ctrl } = await levelList(rows, { category: 'C_4PG', codE: 'Exe' }, 0);
     expect(ctrl.model.levels[1]).toMatchObject({ title: ' Level| Série2-2007', version: 'v2', playable: true, picture: 'img/locked.jpg' });
-    await ctrl.starGameH(ctrl.model.levels[1]);
+    await Promise.all([ctrl.starGameH(ctrl.model.levels[1]), ctrl.starGameH(ctrl.model.levels[1])]);
+    expect(server.received.map((r) => r.script)).toEqual(['questionCatID.php', 'questionAnswerList.php']);
     expect(app.values).toMatchObject({ verState: 2, gDescCat: 2 });
     expect(app.platform.sound.played).toEqual([]);
     expect(app.platform.nav.gone).toEqual([

@@ -47,8 +47,12 @@ export function createIndexCtrl(deps: IndexDeps, params: Readonly<Record<string,
     model.scrollTo = lastUnlockedPlace(model.levels);
   }
 
+  // A second tap while a level is starting would start it twice.
+  let starting = false;
+
   /** Starts the level, unless it is a general level still locked. */
-  function starGameH(level: LevelEntry): Promise<void> {
+  async function starGameH(level: LevelEntry): Promise<void> {
+    if (starting) return;
     values.verState = level.verState;
     values.gDescCat = level.descCat;
     playSound(platform.sound, values, 'btn');
@@ -57,10 +61,15 @@ export function createIndexCtrl(deps: IndexDeps, params: Readonly<Record<string,
       platform.dialogs
         .alert({ message, title: texts.t('ILOCK'), button: texts.t('MR_MSG') })
         .catch((err: unknown) => logFailure('Alert not shown', err));
-      return Promise.resolve();
+      return;
     }
     const play = { year: level.year, category: level.category, type: 'qQuiz', catID: level.catID, exeS: level.exeState };
-    return iniQuestionP(deps, play, model);
+    starting = true;
+    try {
+      await iniQuestionP(deps, play, model);
+    } finally {
+      starting = false;
+    }
   }
 
   return {

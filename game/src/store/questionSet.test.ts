@@ -110,6 +110,12 @@ describe('starting a level', () => {
     expect(a.platform.nav.gone).toEqual([]);
   });
 
+  it('two starts of a new level that overlap leave one copy of it', async () => {
+    const a = await app();
+    await Promise.all([iniQuestionP(a, LEVEL, freshState()), iniQuestionP(a, LEVEL, freshState())]);
+    expect([await count(a, 'questions'), await count(a, 'answers')]).toEqual([3, 4]);
+  });
+
   it('a failing local query asks to go to the download screen', async () => {
     for (const [answer, gone] of [[true, ['updateIndexQ']], [false, []]] as const) {
       const a = await createTestApp({ serverBase: server.base, confirms: [answer] });

@@ -128,13 +128,13 @@ export async function upQansweByCatID(
   }
   if (!replace) {
     try {
-      await platform.db.transaction(questions.value.map(questionInsert));
+      await platform.db.transaction([deleteLevel('questions', level), ...questions.value.map(questionInsert)]);
     } catch (err) {
       logFailure('Questions not stored', err);
       return fail(deps, emptyAlert);
     }
+    screen.loadAns = 'YES';
   }
-  screen.loadAns = 'YES';
 
   const answers = await server.questionAnswerList(query);
   if (!answers.ok) return fail(deps, netAlert);
@@ -145,13 +145,8 @@ export async function upQansweByCatID(
     return;
   }
 
-  const statements: SqlStatement[] = replace
-    ? [
-        { sql: 'DELETE FROM answers WHERE catID = ?', params: [level.catID] },
-        { sql: 'DELETE FROM questions WHERE catID = ?', params: [level.catID] },
-        ...questions.value.map(questionInsert),
-      ]
-    : [];
+  const statements: SqlStatement[] = [deleteLevel('answers', level)];
+  if (replace) statements.push(deleteLevel('questions', level), ...questions.value.map(questionInsert));
   statements.push(...answers.value.map(answerInsert));
   try {
     await platform.db.transaction(statements);
@@ -183,6 +178,14 @@ function levelQuery(deps: QuestionSetDeps, level: PlayLevel): LevelQuery {
     catID: level.catID,
     exetat: level.exeS,
   };
+}
+
+/**
+ * Each store replaces what the level had, so two downloads of one level that overlap (a quick
+ * second tap) leave one copy of its questions and answers, not two.
+ */
+function deleteLevel(table: 'questions' | 'answers', level: PlayLevel): SqlStatement {
+  return { sql: `DELETE FROM ${table} WHERE catID = ?`, params: [level.catID] };
 }
 
 function questionInsert(question: LevelQuestion): SqlStatement {

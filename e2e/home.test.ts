@@ -43,7 +43,7 @@ describe('first start and reload', () => {
     const text = await screenText(phone);
     expect(text).toContain('Kelvora');
     expect(text).toContain(en.INTRO2);
-    expect(text).toContain(en.MD_STFD);
+    expect(text).toContain(en.MD_MRN);
 
     expect(await waitForSetting(phone, 'dCat')).toBe('YES');
     expect(await categoryCount(phone)).toBe(CATALOGUE_ROWS);
@@ -78,7 +78,8 @@ describe('interface language', () => {
     const text = await screenText(phone);
     expect(text).toContain(table.INTRO2);
     expect(text).toContain(`Hey! ${table.HELLO}`);
-    expect(text).toContain(table.MD_STFD);
+    expect(text).toContain(table.INTRO);
+    expect(text).toContain(table.MD_MRN);
     expect(await setting(phone, 'landU')).toBe(landU);
   });
 });

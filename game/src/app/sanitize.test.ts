@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitize } from './sanitize';
+import { plainText, sanitize } from './sanitize';
 
 describe('sanitize', () => {
   it.each([
@@ -11,5 +11,11 @@ describe('sanitize', () => {
     ['turns nothing into an empty text', null, ''],
   ])('%s', (_case, markup, safe) => {
     expect(sanitize(markup)).toBe(safe);
+  });
+});
+
+describe('plainText', () => {
+  it('keeps the words of the markup and no tag at all', () => {
+    expect(plainText('Capital of <b>Peru</b> &amp; <script>x()</script>Chile?')).toBe('Capital of Peru &amp; Chile?');
   });
 });

@@ -7,3 +7,8 @@ const FORMATTING_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark
 export function sanitize(markup: string | null | undefined): string {
   return DOMPurify.sanitize(markup ?? '', { ALLOWED_TAGS: FORMATTING_TAGS, ALLOWED_ATTR: [] });
 }
+
+/** The text of a question shown as plain text: every tag removed, the words kept. */
+export function plainText(markup: string | null | undefined): string {
+  return DOMPurify.sanitize(markup ?? '', { ALLOWED_TAGS: [], ALLOWED_ATTR: [] });
+}

@@ -54,15 +54,14 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
   });
 
   function setUp(): void {
-    values.userLang = settings.get('landU') ?? '';
-    values.zoneCC = settings.get('cCd') ?? '';
     if (settings.get('landU') === null) {
-      values.mscPlay = 1;
       settings.saveGlobalScore('0');
       settings.set('gFeed', '0');
       settings.saveLang(firstLanguage(phoneLanguage));
-      values.userLang = settings.get('landU') ?? '';
     }
+    values.userLang = settings.get('landU') ?? '';
+    values.zoneCC = settings.get('cCd') ?? '';
+    // Sound is on unless the player turned it off.
     const sound = settings.getMscStat();
     values.mscPlay = sound === null ? 1 : Number(sound);
     values.rUserName = settings.getUname() ?? '';

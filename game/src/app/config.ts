@@ -1,7 +1,8 @@
 /**
  * Build settings: fixed when the game is built. Addresses default to the origin that serves the
  * game, so the game's own server works with no settings at all; a phone build sets them through
- * `VITE_...` variables.
+ * these variables: VITE_SERVER_URL, VITE_UPLOAD_URL, VITE_GEO_URL, VITE_GEO_KEY,
+ * VITE_SUPPORT_NUMBER, VITE_SUPPORT_MAIL, VITE_CHAT_URL, VITE_STORE_URL, VITE_SEARCH_URL.
  */
 export interface BuildConfig {
   /** The game server's script folder, ending in `/kelvora/app/`. */

@@ -54,7 +54,8 @@ export function zoneCity(zone: string): Texts {
     return (node as { exemplarCity?: string } | undefined)?.exemplarCity;
   };
   const fromId = path[path.length - 1].replace(/_/g, ' ');
-  return all((l) => own(l) ?? (l === 'hi' ? undefined : fromId));
+  // "Tripoli (Libye)": the country in brackets only tells two zones apart.
+  return all((l) => (own(l) ?? (l === 'hi' ? undefined : fromId))?.replace(/\s*\(.*\)$/, ''));
 }
 
 export const supplemental = {

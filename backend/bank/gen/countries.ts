@@ -101,6 +101,15 @@ function currentCurrencies(code: string): string[] {
 
 const complete = (t: Texts) => BANK_LANGUAGES.every((l) => t[l]);
 
+/**
+ * A language named in every language, and not as a variety of another: "Alemão (Suíça)" for Swiss
+ * German would pass for German, which is official where Swiss German is not.
+ */
+function isPlainLanguage(code: string): boolean {
+  const name = languageName(code);
+  return code !== 'gsw' && complete(name) && Object.values(name).every((n) => !n.includes('('));
+}
+
 function build(): Country[] {
   const sub = subregions();
   const zones = zoneIds();
@@ -109,7 +118,7 @@ function build(): Country[] {
   const inSet = new Set(members.map((m) => m.cca2));
   return members.map((w) => {
     const info = supplemental.territoryInfo[w.cca2] ?? {};
-    const langs = Object.entries(info.languagePopulation ?? {}).filter(([l]) => complete(languageName(l)));
+    const langs = Object.entries(info.languagePopulation ?? {}).filter(([l]) => isPlainLanguage(l));
     const status = (s: string | undefined) => s === 'official' || s === 'de_facto_official';
     return {
       code: w.cca2,

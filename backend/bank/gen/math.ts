@@ -90,12 +90,12 @@ const KINDS: ((rng: Rng) => Task)[][] = [
   [(g) => { const a = r(g, 4, 30); return { text: ROOT as Template<string>, parts: { n: String(a * a) }, value: a, comment: `${a} × ${a} = ${a * a}`, slips: [(a * a) / 2] }; },
    (g) => { const n = r(g, 5, 12); return expr(`2^${n}`, 2 ** n); }],
   [(g) => {
-    const a = r(g, 2, 12), b = r(g, 2, 12), k = r(g, 2, 6);
+    const a = r(g, 2, 12), b = a + r(g, 1, 7), k = r(g, 2, 6);
     const [x, y] = [a * k, b * k];
     return { text: GCD as Template<string>, parts: { a: String(x), b: String(y) }, value: gcd(x, y), comment: `${x} = ${gcd(x, y)} × ${x / gcd(x, y)}, ${y} = ${gcd(x, y)} × ${y / gcd(x, y)}`, slips: [k] };
   }],
   [(g) => {
-    const a = r(g, 3, 15), b = r(g, 3, 15);
+    const a = r(g, 3, 15), b = a + r(g, 1, 9);
     const l = (a * b) / gcd(a, b);
     return { text: LCM as Template<string>, parts: { a: String(a), b: String(b) }, value: l, comment: `${l} = ${a} × ${l / a} = ${b} × ${l / b}`, slips: [a * b, gcd(a, b)] };
   }],

@@ -14,6 +14,7 @@ import type { Clock } from './clock.js';
 import type { Config } from './config.js';
 import type { Db } from './db/index.js';
 import { KEY_HEADER } from './domain/players/keys.js';
+import { badRequest } from './errors.js';
 import { competitionRoutes } from './routes/competitions.js';
 import { geoRoutes } from './routes/geo.js';
 import { playerRoutes } from './routes/players.js';
@@ -53,6 +54,9 @@ export async function buildApp({ db, config, clock }: AppDeps): Promise<FastifyI
   app.decorate('config', config);
   app.decorate('clock', clock);
   app.setErrorHandler(handleError);
+  app.addHook('preValidation', async (request) => {
+    if (holdsNul(request.query) || holdsNul(request.body)) throw badRequest('Text must not hold a NUL character');
+  });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
 
   await app.register(playerRoutes, { prefix: API_PREFIX });
@@ -80,6 +84,13 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   // The route pattern, not the address: the query may hold a player's name or e-mail.
   console.error(`${request.method} ${request.routeOptions.url ?? '(no route)'} failed: ${error.stack ?? error.message}`);
   return reply.code(500).send('Server error');
+}
+
+/** PostgreSQL refuses NUL in text; SQLite would store it. Neither is ever typed by a player. */
+function holdsNul(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (depth > 8 || value === null || typeof value !== 'object') return false;
+  return Object.entries(value).some(([k, v]) => k.includes('\u0000') || holdsNul(v, depth + 1));
 }
 
 function clientReason(error: FastifyError): string {

@@ -5,7 +5,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { openBenchPhone } from './lib/browser';
-import { buildGame, buildPage } from './lib/build';
+import { buildGame, buildPage, chunkHolders } from './lib/build';
 import { serveFolder, type Served } from './lib/serve';
 import { kib, median, ms, ratio } from './lib/stats';
 
@@ -52,6 +52,8 @@ async function loadOnce(served: Served): Promise<Load> {
     await page.addInitScript(WATCH);
     const requested: string[] = [];
     phone.context.on('request', (request) => requested.push(request.url()));
+    const workerScripts = new Set<string>();
+    page.on('worker', (worker) => workerScripts.add(new URL(worker.url()).pathname));
     await page.goto(served.url + '/', { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { benchShownAt?: number }).benchShownAt, null, { timeout: 120_000 });
     const { shownAt, entries } = await page.evaluate(() => ({
@@ -61,10 +63,19 @@ async function loadOnce(served: Served): Promise<Load> {
         .map((entry) => ({ name: entry.name, end: (entry as PerformanceResourceTiming).responseEnd })),
     }));
     const pathOf = (url: string) => new URL(url).pathname;
+    const inPage = new Set(entries.map((entry) => pathOf(entry.name)));
     const paths = ['/', ...entries.filter((entry) => entry.end <= shownAt).map((entry) => pathOf(entry.name))];
-    const inPage = new Set(entries.map((entry) => pathOf(entry.name)).concat('/'));
-    const workerPaths = [...new Set(requested.map(pathOf))].filter((path) => !inPage.has(path));
-    return { shownAt, paths: [...new Set(paths)], workerPaths };
+    // A worker's own script is fetched for the page but runs beside it; what the worker imports
+    // (the SQLite engine and its wasm) never shows in the page's timeline.
+    const workerPaths = [
+      ...workerScripts,
+      ...requested.map(pathOf).filter((path) => !inPage.has(path) && /\.(m?js|wasm)$/.test(path)),
+    ];
+    return {
+      shownAt,
+      paths: [...new Set(paths)].filter((path) => !workerScripts.has(path)),
+      workerPaths: [...new Set(workerPaths)],
+    };
   } finally {
     await phone.close();
   }
@@ -103,8 +114,8 @@ export async function benchHome(rounds = 5): Promise<void> {
   const out = await mkdtemp(join(tmpdir(), 'kelvora-bench-home-'));
   const gameOut = join(out, 'game');
   const blankOut = join(out, 'blank');
-  await buildGame(gameOut);
-  await buildPage(join(here, 'blank'), blankOut);
+  const gameChunks = await buildGame(gameOut);
+  const blankChunks = await buildPage(join(here, 'blank'), blankOut);
   const game = await serveFolder(gameOut);
   const blank = await serveFolder(blankOut);
   try {
@@ -133,8 +144,19 @@ export async function benchHome(rounds = 5): Promise<void> {
     for (const file of gameBytes.byFile.slice(0, 8)) console.log(`    ${kib(file.gzip).padStart(10)}  ${file.path}`);
     const inWorkers = await gzipBytes(gameOut, gameLoads[0].workerPaths);
     if (inWorkers.byFile.length) {
-      console.log(`  loaded by workers meanwhile, off the page's path: ${kib(inWorkers.all)}`);
+      console.log(`  loaded for the database worker meanwhile, off the page's path: ${kib(inWorkers.all)}`);
       for (const file of inWorkers.byFile) console.log(`    ${kib(file.gzip).padStart(10)}  ${file.path}`);
+    }
+    const gameEntry = gameChunks.find((chunk) => chunk.isEntry);
+    const blankEntry = blankChunks.find((chunk) => chunk.isEntry);
+    if (gameEntry && blankEntry) {
+      const blankHolders = new Map(chunkHolders(blankEntry).map((h) => [h.holder, h.bytes]));
+      const extra = chunkHolders(gameEntry)
+        .map(({ holder, bytes }) => ({ holder, bytes: bytes - (blankHolders.get(holder) ?? 0) }))
+        .filter((h) => h.bytes > 0)
+        .sort((x, y) => y.bytes - x.bytes);
+      console.log(`  what the start-up chunk holds beyond the blank page's (source size before minifying):`);
+      for (const { holder, bytes } of extra.slice(0, 15)) console.log(`    ${kib(bytes).padStart(10)}  ${holder}`);
     }
   } finally {
     await game.close();

@@ -6,7 +6,7 @@ import { BANK_DIR } from '../files.js';
 import { BLOCKLIST } from './blocklist.js';
 import { fileText, generate } from './build.js';
 import { territoryName } from './cldr.js';
-import type { Draft } from './draft.js';
+import { writeOut, type Draft } from './draft.js';
 import { FAMILIES } from './families.js';
 import { UNIT_SYMBOLS } from './units.js';
 
@@ -22,6 +22,11 @@ describe('generated drafts', () => {
       ...(new Set([d.right.id, ...d.wrong.map((w) => w.id)]).size === 4 ? [] : [`${name} ${d.key}: an option is repeated`]),
     ]);
     expect(faults).toEqual([]);
+  });
+
+  it('come out the same from a second run', () => {
+    const again = drafts.flatMap(([, d]) => writeOut(d)).map((q) => ({ ...q, pool: false }));
+    expect(again).toEqual(questions.map((q) => ({ ...q, pool: false })));
   });
 
   it('keep every key once', () => {

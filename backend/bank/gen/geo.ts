@@ -1,7 +1,7 @@
 import { isBlocked } from './blocklist.js';
 import { languageName, territoryName } from './cldr.js';
 import { COUNTRIES, COUNTRY, type Country } from './countries.js';
-import { distractors, rngFor, type Draft, type Option } from './draft.js';
+import { distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
 import { capitalised, fill, same, type Template } from './text.js';
 
 /** Questions on countries: capitals both ways, parts of the world, neighbours, coasts, languages, calling codes. */
@@ -41,10 +41,16 @@ const COUNTRY_OF: Template<'c'> = {
 
 const withCapital = (pool: readonly Country[]) => pool.filter((c) => c.capital);
 
+/** Whether another country's capital bears the same name, in any language: then it is as true. */
+const sameCapital = (c: Country) => (id: string) => {
+  const other = COUNTRY.get(id)?.capital;
+  return Object.entries(c.capital!).some(([l, n]) => other?.[l as keyof Texts]?.toLowerCase() === n.toLowerCase());
+};
+
 /** "What is the capital of X?": the options are capitals, each standing for its country. */
 export function capitalOf(c: Country, catID: number, prefix = 'geo', pool: readonly Country[] = COUNTRIES): Draft | null {
   const capitalOption = (o: Country): Option => ({ id: o.code, label: o.capital! });
-  const holds = (id: string) => id === c.code;
+  const holds = sameCapital(c);
   const wrong = distractors(capitalOption(c), withCapital(nearCountries(c, pool)).map(capitalOption), holds, rngFor(`${prefix}.capital.${c.code}`));
   if (!wrong) return null;
   return {
@@ -63,7 +69,7 @@ export function countryOfCapital(c: Country, catID: number, prefix = 'geo', pool
   const cap = c.capital!;
   const named = Object.entries(c.name).some(([l, n]) => cap[l as keyof typeof cap]?.toLowerCase().includes(n.toLowerCase()));
   if (named) return null;
-  const holds = (id: string) => id === c.code;
+  const holds = sameCapital(c);
   const wrong = distractors(countryOption(c), withCapital(nearCountries(c, pool)).map(countryOption), holds, rngFor(`${prefix}.capital-city.${c.code}`));
   if (!wrong) return null;
   return {

@@ -88,17 +88,20 @@ const others = (s: State) => STATES.filter((o) => o.code !== s.code);
 /** States close in size first: the likeliest to be taken for one another. */
 const bySize = (s: State) => others(s).sort((a, b) => Math.abs(Math.log(a.area / s.area)) - Math.abs(Math.log(b.area / s.area)));
 
+/** Whether a state's capital bears the same name as this one's: then it is as true. */
+const sameCapital = (s: State) => (id: string) => BY_CODE.get(id)?.capital.en === s.capital.en;
+
 function capitalOf(s: State): Draft | null {
   const key = `usa.capital.${s.code}`;
   const option = (o: State): Option => ({ id: o.code, label: o.capital });
-  const holds = (id: string) => id === s.code;
+  const holds = sameCapital(s);
   const wrong = distractors(option(s), bySize(s).map(option), holds, rngFor(key), 10);
   return wrong && { key, catID: 0, text: fill(CAPITAL_OF, { s: s.name }), comment: fill(CAPITAL_FACT, { s: s.name, c: s.capital }), right: option(s), wrong, holds };
 }
 
 function stateOfCapital(s: State): Draft | null {
   const key = `usa.capital-city.${s.code}`;
-  const holds = (id: string) => id === s.code;
+  const holds = sameCapital(s);
   const wrong = distractors(stateOption(s), bySize(s).map(stateOption), holds, rngFor(key), 10);
   return wrong && { key, catID: 0, text: fill(STATE_OF, { c: s.capital }), comment: fill(CAPITAL_FACT, { s: s.name, c: s.capital }), right: stateOption(s), wrong, holds };
 }

@@ -48,7 +48,8 @@ export async function buildApp({ db, config, clock }: AppDeps): Promise<FastifyI
 
   await app.register(cors, { origin: true, exposedHeaders: [KEY_HEADER], allowedHeaders: ['Authorization', 'Content-Type'] });
   await app.register(rateLimit, { global: false });
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 0, parts: 2 } });
+  // One picture; a few stray fields from an upload facility are tolerated and ignored.
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 8, parts: 9 } });
 
   app.decorate('db', db);
   app.decorate('config', config);

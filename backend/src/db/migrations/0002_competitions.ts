@@ -30,13 +30,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     joined_at BIGINT NOT NULL,
     status INTEGER NOT NULL DEFAULT 1,
     stage_failed INTEGER,
-    last_stage INTEGER,
-    last_score DOUBLE PRECISION,
-    last_time DOUBLE PRECISION,
     PRIMARY KEY (competition_id, player_id)
   )`.execute(db);
   await sql`CREATE INDEX competition_players_player ON competition_players (player_id, competition_id)`.execute(db);
 
+  // Keyed for a player's own rounds, which every report reads; a ranking reads the few rows of
+  // one competition and sorts them, so it needs no index that every report would have to write.
   await sql`CREATE TABLE round_results (
     competition_id INTEGER NOT NULL REFERENCES competitions (id),
     stage INTEGER NOT NULL,
@@ -44,9 +43,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     score DOUBLE PRECISION NOT NULL,
     time DOUBLE PRECISION NOT NULL,
     reported_at BIGINT NOT NULL,
-    PRIMARY KEY (competition_id, stage, player_id)
+    PRIMARY KEY (competition_id, player_id, stage)
   )`.execute(db);
-  await sql`CREATE INDEX round_results_ranking ON round_results (competition_id, stage, score DESC, time)`.execute(db);
 
   await sql`CREATE TABLE round_lists (
     competition_id INTEGER NOT NULL REFERENCES competitions (id),

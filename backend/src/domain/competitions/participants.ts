@@ -51,7 +51,19 @@ export async function listParticipants(db: Db, competitionId: number, timeEnd: n
   const rows = await db
     .selectFrom('competition_players as cp')
     .innerJoin('players as p', 'p.id', 'cp.player_id')
-    .select(['cp.player_id', 'cp.joined_at', 'cp.status', 'cp.stage_failed', 'cp.last_stage', 'cp.last_score', 'cp.last_time', 'p.user_name', 'p.sex', 'p.country'])
+    .leftJoin('round_results as r', (join) =>
+      join
+        .onRef('r.competition_id', '=', 'cp.competition_id')
+        .onRef('r.player_id', '=', 'cp.player_id')
+        .on('r.stage', '=', (eb) =>
+          eb
+            .selectFrom('round_results as last')
+            .select((e) => e.fn.min('last.stage').as('s'))
+            .whereRef('last.competition_id', '=', 'cp.competition_id')
+            .whereRef('last.player_id', '=', 'cp.player_id'),
+        ),
+    )
+    .select(['cp.player_id', 'cp.joined_at', 'cp.status', 'cp.stage_failed', 'r.stage as last_stage', 'r.score as last_score', 'r.time as last_time', 'p.user_name', 'p.sex', 'p.country'])
     .where('cp.competition_id', '=', competitionId)
     .execute();
   const unplayed = Number.MAX_SAFE_INTEGER;

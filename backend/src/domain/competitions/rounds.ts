@@ -24,68 +24,95 @@ export const MAX_TIME_MIN = 10;
 /**
  * Records a round's result once and answers the next round's question list, the same for every
  * player of the round (null after the final). A repeat changes nothing and gets the same answer.
+ * Only the result is written, in one statement, so no transaction is needed: a report racing
+ * its own repeat finds the row taken and becomes the repeat.
  */
 export async function reportResult(db: Db, r: Report, now: number): Promise<string | null> {
   if (!(r.score >= 0 && r.score <= MAX_SCORE)) throw badRequest('Score out of range');
   if (!(r.time >= 0 && r.time <= MAX_TIME_MIN)) throw badRequest('Time out of range');
-  return db.transaction().execute(async (trx) => {
-    const competition = await findCompetition(trx, r.competitionId);
-    if (!competition) throw badRequest('Unknown competition');
-    if (now < competition.date_init) throw badRequest('Competition not started');
-    if (now >= competition.date_exp) throw badRequest('Competition expired');
-    const entry = await trx
-      .selectFrom('competition_players')
-      .select(['status', 'last_stage'])
-      .where('competition_id', '=', r.competitionId)
-      .where('player_id', '=', r.playerId)
-      .executeTakeFirst();
-    if (!entry) throw badRequest('Player not registered in this competition');
-    if (entry.status !== 1) throw badRequest('Player eliminated');
-    if (r.places > Math.max(1, halfUp(competition.size_user))) throw badRequest('No such round');
+  const state = await db
+    .selectFrom('competitions as c')
+    .leftJoin('competition_players as cp', (join) => join.onRef('cp.competition_id', '=', 'c.id').on('cp.player_id', '=', r.playerId))
+    .select((eb) => [
+      'c.date_init',
+      'c.date_exp',
+      'c.size_user',
+      'cp.status',
+      eb
+        .selectFrom('round_results as rr')
+        .select((e) => e.fn.min('rr.stage').as('s'))
+        .whereRef('rr.competition_id', '=', 'c.id')
+        .where('rr.player_id', '=', r.playerId)
+        .as('last_stage'),
+      eb
+        .selectFrom('round_results as rr')
+        .select('rr.reported_at')
+        .whereRef('rr.competition_id', '=', 'c.id')
+        .where('rr.player_id', '=', r.playerId)
+        .where('rr.stage', '=', 1)
+        .as('one_place_at'),
+      // The list of the round the report names, should it not be the final.
+      eb
+        .selectFrom('round_lists as rl')
+        .select('rl.question_n')
+        .whereRef('rl.competition_id', '=', 'c.id')
+        .where('rl.stage', '=', r.places)
+        .as('list'),
+    ])
+    .where('c.id', '=', r.competitionId)
+    .executeTakeFirst();
+  if (!state) throw badRequest('Unknown competition');
+  if (now < state.date_init) throw badRequest('Competition not started');
+  if (now >= state.date_exp) throw badRequest('Competition expired');
+  if (state.status === null) throw badRequest('Player not registered in this competition');
+  if (state.status !== 1) throw badRequest('Player eliminated');
+  if (r.places > Math.max(1, halfUp(state.size_user))) throw badRequest('No such round');
 
-    const reported = await trx
-      .selectFrom('round_results')
-      .select(['stage', 'reported_at'])
-      .where('competition_id', '=', r.competitionId)
-      .where('player_id', '=', r.playerId)
+  const lastStage = state.last_stage === null ? null : Number(state.last_stage);
+  const onePlaceAt = state.one_place_at === null ? undefined : Number(state.one_place_at);
+  const stage = stageOfReport(r.places, onePlaceAt, now);
+  if (lastStage === null || stage < lastStage) {
+    await db
+      .insertInto('round_results')
+      .values({ competition_id: r.competitionId, stage, player_id: r.playerId, score: r.score, time: r.time, reported_at: now })
+      .onConflict((oc) => oc.columns(['competition_id', 'player_id', 'stage']).doNothing())
       .execute();
-    const onePlaceAt = reported.find((x) => x.stage === 1)?.reported_at;
-    const stage = stageOfReport(r.places, onePlaceAt, now);
-    let repeat = reported.some((x) => x.stage === stage);
-    if (!repeat) {
-      if (entry.last_stage !== null && stage > entry.last_stage) throw badRequest('A later round was already reported');
-      // A report racing this one may have been stored meanwhile: then this one is its repeat.
-      const stored = await trx
-        .insertInto('round_results')
-        .values({ competition_id: r.competitionId, stage, player_id: r.playerId, score: r.score, time: r.time, reported_at: now })
-        .onConflict((oc) => oc.columns(['competition_id', 'stage', 'player_id']).doNothing())
-        .executeTakeFirst();
-      repeat = Number(stored.numInsertedOrUpdatedRows ?? 0) === 0;
-    }
-    if (!repeat) {
-      await trx
-        .updateTable('competition_players')
-        .set({ last_stage: stage, last_score: r.score, last_time: r.time })
-        .where('competition_id', '=', r.competitionId)
-        .where('player_id', '=', r.playerId)
-        .execute();
-    }
-    if (stage === FINAL_STAGE) return null;
-    if (!repeat) {
-      await trx
-        .insertInto('round_lists')
-        .values({ competition_id: r.competitionId, stage, question_n: r.proposal })
-        .onConflict((oc) => oc.columns(['competition_id', 'stage']).doNothing())
-        .execute();
-    }
-    const list = await trx
-      .selectFrom('round_lists')
-      .select('question_n')
-      .where('competition_id', '=', r.competitionId)
-      .where('stage', '=', stage)
-      .executeTakeFirst();
-    return list?.question_n ?? r.proposal;
-  });
+  } else if (stage > lastStage && !(await hasResult(db, r.competitionId, r.playerId, stage))) {
+    throw badRequest('A later round was already reported');
+  }
+  if (stage === FINAL_STAGE) return null;
+  return state.list ?? keepList(db, r.competitionId, stage, r.proposal);
+}
+
+async function hasResult(db: Db, competitionId: number, playerId: number, stage: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('round_results')
+    .select('stage')
+    .where('competition_id', '=', competitionId)
+    .where('player_id', '=', playerId)
+    .where('stage', '=', stage)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+async function roundList(db: Db, competitionId: number, stage: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('round_lists')
+    .select('question_n')
+    .where('competition_id', '=', competitionId)
+    .where('stage', '=', stage)
+    .executeTakeFirst();
+  return row?.question_n;
+}
+
+/** The first proposal of a round becomes its list; a proposal that lost the race gets the winner. */
+async function keepList(db: Db, competitionId: number, stage: number, proposal: string): Promise<string> {
+  await db
+    .insertInto('round_lists')
+    .values({ competition_id: competitionId, stage, question_n: proposal })
+    .onConflict((oc) => oc.columns(['competition_id', 'stage']).doNothing())
+    .execute();
+  return (await roundList(db, competitionId, stage)) ?? proposal;
 }
 
 export interface RankingRecord {

@@ -28,12 +28,9 @@ export interface CompetitionPlayersTable {
   /** 1 while in the competition, 0 once eliminated. */
   status: Generated<number>;
   stage_failed: number | null;
-  /** The player's last reported round and its result. */
-  last_stage: number | null;
-  last_score: number | null;
-  last_time: number | null;
 }
 
+/** Stages fall round by round, so a player's lowest stage is the last round played. */
 export interface RoundResultsTable {
   competition_id: number;
   /** The places the round leads to; 0 for the final. */

@@ -1,6 +1,6 @@
 import { BANK_LANGUAGES, type BankLanguage, type BankQuestion } from '../src/bank/format.js';
 import { CODES, LEVEL_BY_CATID, levelsOf } from './levels.js';
-import { LEVEL_MINIMUM, LEVEL_TARGETS, POOL_TARGETS } from './targets.js';
+import { FIRST_LEVEL_TARGETS, FIRST_LEVELS, LEVEL_MINIMUM, LEVEL_TARGETS, POOL_TARGETS } from './targets.js';
 
 export interface Coverage {
   /** Questions per catID and language. */
@@ -22,9 +22,10 @@ export function coverage(questions: BankQuestion[]): Coverage {
   return { perLevel, pools };
 }
 
-/** Level numbers of a category that hold fewer than the minimum in a language. */
-export function thinLevels(cov: Coverage, code: string, lng: BankLanguage): number[] {
+/** Level numbers of a category (of its first `first` levels) that hold fewer than the minimum in a language. */
+export function thinLevels(cov: Coverage, code: string, lng: BankLanguage, first = Infinity): number[] {
   return levelsOf(code)
+    .slice(0, first)
     .filter((catID) => cov.perLevel.get(catID)![lng] < LEVEL_MINIMUM)
     .map((catID) => LEVEL_BY_CATID.get(catID)!.year);
 }
@@ -35,6 +36,12 @@ export function shortfalls(cov: Coverage): string[] {
   for (const [code, lngs] of Object.entries(LEVEL_TARGETS)) {
     for (const lng of lngs) {
       const thin = thinLevels(cov, code, lng);
+      if (thin.length) out.push(`${code} ${lng}: levels ${thin.join(', ')} hold fewer than ${LEVEL_MINIMUM}`);
+    }
+  }
+  for (const [code, lngs] of Object.entries(FIRST_LEVEL_TARGETS)) {
+    for (const lng of lngs) {
+      const thin = thinLevels(cov, code, lng, FIRST_LEVELS);
       if (thin.length) out.push(`${code} ${lng}: levels ${thin.join(', ')} hold fewer than ${LEVEL_MINIMUM}`);
     }
   }
@@ -57,7 +64,10 @@ export function coverageReport(cov: Coverage): string {
       if (!thin.length) return 'ok';
       return thin.length === total ? `all ${total}` : `${thin.length}/${total}: ${ranges(thin)}`;
     });
-    const target = LEVEL_TARGETS[code] ? '' : '  (written, not yet required)';
+    const first = FIRST_LEVEL_TARGETS[code];
+    const target = !LEVEL_TARGETS[code]
+      ? '  (written, not yet required)'
+      : first ? `  (${first.join(', ')}: first ${FIRST_LEVELS} levels required)` : '';
     rows.push([code.padEnd(10), ...cells.map((c) => c.padEnd(14))].join(' ') + target);
   }
   rows.push('', 'Competition pools:');

@@ -19,6 +19,15 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   DLIFE: BANK_LANGUAGES,
 };
 
+/** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
+export const FIRST_LEVELS = 3;
+
+/**
+ * Categories written by hand: every level in the languages of LEVEL_TARGETS, and only the first
+ * FIRST_LEVELS levels in these. Add a category here with its LEVEL_TARGETS entry.
+ */
+export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {};
+
 /**
  * Fewest competition questions per language. The game draws question numbers from 0 up to these
  * sizes less one, so a smaller pool leaves numbers that name no question.

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/index.js';
 import { badRequest } from '../../errors.js';
 import { FINAL_STAGE, halfUp, stageOfLevel, stageOfReport } from './rules.js';
@@ -18,6 +19,16 @@ export interface Report {
   proposal: string;
 }
 
+interface ReportState {
+  date_init: number;
+  date_exp: number;
+  size_user: number;
+  status: number | null;
+  last_stage: number | null;
+  one_place_at: number | null;
+  list: string | null;
+}
+
 export const MAX_SCORE = 101;
 export const MAX_TIME_MIN = 10;
 
@@ -30,37 +41,16 @@ export const MAX_TIME_MIN = 10;
 export async function reportResult(db: Db, r: Report, now: number): Promise<string | null> {
   if (!(r.score >= 0 && r.score <= MAX_SCORE)) throw badRequest('Score out of range');
   if (!(r.time >= 0 && r.time <= MAX_TIME_MIN)) throw badRequest('Time out of range');
-  const state = await db
-    .selectFrom('competitions as c')
-    .leftJoin('competition_players as cp', (join) => join.onRef('cp.competition_id', '=', 'c.id').on('cp.player_id', '=', r.playerId))
-    .select((eb) => [
-      'c.date_init',
-      'c.date_exp',
-      'c.size_user',
-      'cp.status',
-      eb
-        .selectFrom('round_results as rr')
-        .select((e) => e.fn.min('rr.stage').as('s'))
-        .whereRef('rr.competition_id', '=', 'c.id')
-        .where('rr.player_id', '=', r.playerId)
-        .as('last_stage'),
-      eb
-        .selectFrom('round_results as rr')
-        .select('rr.reported_at')
-        .whereRef('rr.competition_id', '=', 'c.id')
-        .where('rr.player_id', '=', r.playerId)
-        .where('rr.stage', '=', 1)
-        .as('one_place_at'),
-      // The list of the round the report names, should it not be the final.
-      eb
-        .selectFrom('round_lists as rl')
-        .select('rl.question_n')
-        .whereRef('rl.competition_id', '=', 'c.id')
-        .where('rl.stage', '=', r.places)
-        .as('list'),
-    ])
-    .where('c.id', '=', r.competitionId)
-    .executeTakeFirst();
+  // Written as SQL text: building this statement through the query builder cost more than running it.
+  const { rows } = await sql<ReportState>`
+    SELECT c.date_init, c.date_exp, c.size_user, cp.status,
+      (SELECT MIN(rr.stage) FROM round_results rr WHERE rr.competition_id = c.id AND rr.player_id = ${r.playerId}) AS last_stage,
+      (SELECT rr.reported_at FROM round_results rr WHERE rr.competition_id = c.id AND rr.player_id = ${r.playerId} AND rr.stage = 1) AS one_place_at,
+      (SELECT rl.question_n FROM round_lists rl WHERE rl.competition_id = c.id AND rl.stage = ${r.places}) AS list
+    FROM competitions c
+    LEFT JOIN competition_players cp ON cp.competition_id = c.id AND cp.player_id = ${r.playerId}
+    WHERE c.id = ${r.competitionId}`.execute(db);
+  const state = rows[0];
   if (!state) throw badRequest('Unknown competition');
   if (now < state.date_init) throw badRequest('Competition not started');
   if (now >= state.date_exp) throw badRequest('Competition expired');
@@ -72,11 +62,10 @@ export async function reportResult(db: Db, r: Report, now: number): Promise<stri
   const onePlaceAt = state.one_place_at === null ? undefined : Number(state.one_place_at);
   const stage = stageOfReport(r.places, onePlaceAt, now);
   if (lastStage === null || stage < lastStage) {
-    await db
-      .insertInto('round_results')
-      .values({ competition_id: r.competitionId, stage, player_id: r.playerId, score: r.score, time: r.time, reported_at: now })
-      .onConflict((oc) => oc.columns(['competition_id', 'player_id', 'stage']).doNothing())
-      .execute();
+    await sql`
+      INSERT INTO round_results (competition_id, stage, player_id, score, time, reported_at)
+      VALUES (${r.competitionId}, ${stage}, ${r.playerId}, ${r.score}, ${r.time}, ${now})
+      ON CONFLICT (competition_id, player_id, stage) DO NOTHING`.execute(db);
   } else if (stage > lastStage && !(await hasResult(db, r.competitionId, r.playerId, stage))) {
     throw badRequest('A later round was already reported');
   }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import { HttpError } from '../../errors.js';
 
 /**
@@ -29,11 +30,9 @@ function bearer(request: FastifyRequest): string | undefined {
 export async function requirePlayer(request: FastifyRequest, playerId: number): Promise<void> {
   const key = bearer(request);
   if (!key) throw new HttpError(401, 'Player key required');
-  const row = await request.server.db
-    .selectFrom('players')
-    .select('key_hash')
-    .where('id', '=', playerId)
-    .executeTakeFirst();
+  // SQL text, as this runs on every request that acts for a player.
+  const { rows } = await sql<{ key_hash: string }>`SELECT key_hash FROM players WHERE id = ${playerId}`.execute(request.server.db);
+  const row = rows[0];
   const given = Buffer.from(hashPlayerKey(key), 'hex');
   const stored = row ? Buffer.from(row.key_hash, 'hex') : Buffer.alloc(given.length);
   if (!row || stored.length !== given.length || !timingSafeEqual(stored, given)) {

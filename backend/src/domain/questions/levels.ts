@@ -24,15 +24,14 @@ export function buildLevelSet(catId: number, lng: string, rows: Selectable<Quest
  * replies of a level come from the same language, so answers always match their questions.
  */
 export async function levelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<string> {
-  const row = await db
-    .selectFrom('level_sets')
-    .select(part)
-    .where('cat_id', '=', catId)
-    .where('lng', 'in', [lng, FALLBACK_LANGUAGE])
-    .orderBy(sql`CASE WHEN lng = ${lng} THEN 0 ELSE 1 END`)
-    .limit(1)
-    .executeTakeFirst();
-  return row ? (row as Record<string, string>)[part] : '[]';
+  // Point reads on the key, as SQL text: a single read choosing the language by a sort, or a
+  // statement built anew on every request, costs several times more than the read itself.
+  const column = sql.ref(part);
+  for (const language of lng === FALLBACK_LANGUAGE ? [lng] : [lng, FALLBACK_LANGUAGE]) {
+    const { rows } = await sql<{ reply: string }>`SELECT ${column} AS reply FROM level_sets WHERE cat_id = ${catId} AND lng = ${language}`.execute(db);
+    if (rows[0]) return rows[0].reply;
+  }
+  return '[]';
 }
 
 /** The levels of a category that hold questions in any language, in listing order. */

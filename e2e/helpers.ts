@@ -4,7 +4,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page, type Worker } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page, type Worker } from 'playwright-core';
+
+/** A text table of the game, by key. */
+export type Texts = Record<string, string>;
 
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const gameDist = join(repoRoot, 'game', 'dist');
@@ -37,6 +40,8 @@ export interface Backend {
 export interface BackendOptions {
   /** Load the starter question bank (slower start); off unless a test plays questions. */
   loadBank?: boolean;
+  /** A bank file imported into the fresh database before the server starts, in place of the starter bank. */
+  bank?: string;
 }
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. */
@@ -58,6 +63,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw new Error(`No built game in ${gameDist}: run "npm run build" first`);
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'kelvora-e2e-data-'));
+  if (options.bank) await importBank(options.bank, dataDir);
   const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'backend', 'src', 'main.ts')], {
     cwd: repoRoot,
     env: {
@@ -92,6 +98,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Runs the bank import command against the SQLite database under `dataDir`. */
+async function importBank(file: string, dataDir: string): Promise<void> {
+  const importer = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'backend', 'bank', 'import-cli.ts'), file], {
+    cwd: repoRoot,
+    env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', INIT_CWD: repoRoot },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  importer.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  importer.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((done) => importer.once('exit', done));
+  if (code !== 0) throw new Error(`bank import of ${file} failed (${code}):\n${output}`);
 }
 
 async function stopChild(child: ChildProcess): Promise<void> {
@@ -196,6 +216,178 @@ export async function waitForDailyReminder(phone: Phone, after = 0): Promise<num
   return (await handle.jsonValue()) as number;
 }
 
+// ---- the solo road -----------------------------------------------------------------------------
+
+/** The screen on show: kept screens stay in the page, hidden, while another one is shown. */
+export function shownScreen(phone: Phone): Locator {
+  return phone.page.locator('.screens > .screen:visible');
+}
+
+/** The title bar of the screen on show. */
+export function titleOf(phone: Phone): Locator {
+  return shownScreen(phone).locator('ion-title');
+}
+
+/** From the home screen: "Play", to the choice of games. */
+export async function openPlay(phone: Phone, texts: Texts): Promise<void> {
+  await shownScreen(phone).getByRole('button', { name: texts.PLAY, exact: true }).first().click();
+  await shownScreen(phone).getByRole('button', { name: texts.PQG }).waitFor();
+}
+
+/** From the choice of games: the quiz game, to the category list. */
+export async function openQuizGame(phone: Phone, texts: Texts): Promise<void> {
+  await shownScreen(phone).getByRole('button', { name: texts.PQG }).click();
+  await shownScreen(phone).getByText(`${texts.R_CAT}:`).waitFor();
+}
+
+/** From the category list: one category, to its level list. */
+export async function chooseCategory(phone: Phone, texts: Texts, code: string): Promise<void> {
+  await shownScreen(phone).locator('ion-item', { hasText: texts[code] }).click();
+  await levelRows(phone).first().waitFor();
+}
+
+/** Home, Play, the quiz game and a category: the level list as a player reaches it. */
+export async function openLevels(phone: Phone, texts: Texts, code: string): Promise<void> {
+  await openPlay(phone, texts);
+  await openQuizGame(phone, texts);
+  await chooseCategory(phone, texts, code);
+}
+
+export function levelRows(phone: Phone): Locator {
+  return shownScreen(phone).locator('ion-item.level');
+}
+
+/** The row of level S`year` of a general category's level list. */
+export function levelRow(phone: Phone, year: number): Locator {
+  return levelRows(phone).filter({ has: phone.page.locator('h2', { hasText: new RegExp(`\\| S ${year}$`) }) });
+}
+
+/** What a level row shows: its picture, its second line and the icons after it. */
+export async function readLevel(phone: Phone, year: number) {
+  const row = levelRow(phone, year);
+  return {
+    picture: await row.locator('img').getAttribute('src'),
+    status: (await row.locator('p').innerText()).trim(),
+    trophy: (await row.locator('ion-icon.ion-color-success').count()) > 0,
+  };
+}
+
+/** Taps a level of the level list; what follows (a question, an alert, a download) is the caller's to wait for. */
+export async function tapLevel(phone: Phone, year: number): Promise<void> {
+  await levelRow(phone, year).click();
+}
+
+/** The question box of the quiz screen. */
+export function questionBox(phone: Phone): Locator {
+  return shownScreen(phone).locator('div.question');
+}
+
+/** The answer rows of the quiz screen, shown once the answers are revealed. */
+export function answerRows(phone: Phone): Locator {
+  return shownScreen(phone).locator('ion-radio');
+}
+
+/** The quiz screen's title, "Score:10 Pts | 1/4", parsed. */
+export async function waitForQuestion(phone: Phone, number: number) {
+  const title = titleOf(phone).filter({ hasText: new RegExp(`\\| ${number}/\\d+$`) });
+  await title.waitFor();
+  const text = (await title.innerText()).trim();
+  const [, points, total] = /^Score:(\d+) Pts \| \d+\/(\d+)$/.exec(text) ?? [];
+  return { title: text, points: Number(points), total: Number(total), question: (await questionBox(phone).innerText()).trim() };
+}
+
+export interface AnsweredQuestion {
+  title: string;
+  question: string;
+  /** The answers in the order the rows show them. */
+  answers: string[];
+  chosen: string;
+  /** The toast shown after confirming. */
+  toast: string;
+}
+
+/**
+ * Plays every question of the play that is on screen: for each, waits for its answers, taps the
+ * one `pick` names and confirms. Ends when the results screen is on show.
+ */
+export async function answerAll(phone: Phone, texts: Texts, pick: (question: string) => string): Promise<AnsweredQuestion[]> {
+  const played: AnsweredQuestion[] = [];
+  const first = await waitForQuestion(phone, 1);
+  for (let number = 1; number <= first.total; number++) {
+    const shown = await waitForQuestion(phone, number);
+    await answerRows(phone).first().waitFor();
+    const answers = (await answerRows(phone).allInnerTexts()).map((answer) => answer.trim());
+    const chosen = pick(shown.question);
+    await answerRows(phone).filter({ hasText: new RegExp(`^\\s*${escapeRegExp(chosen)}\\s*$`) }).click();
+    const lastOverlay = await newestOverlayId(phone.page);
+    await shownScreen(phone).getByRole('button', { name: texts.GVAL }).click();
+    const toast = await toastAfter(phone.page, lastOverlay);
+    played.push({ title: shown.title, question: shown.question, answers, chosen, toast });
+  }
+  await resultsScreen(phone).waitFor();
+  return played;
+}
+
+/** The heading of the results screen, "Certificate || 75.0%". */
+export function resultsScreen(phone: Phone): Locator {
+  return shownScreen(phone).locator('h2.heading');
+}
+
+/** Ionic numbers its overlays (alerts, toasts, loading) in the order they are made. */
+function newestOverlayId(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(0, ...[...document.querySelectorAll('[id^="ion-overlay-"]')].map((el) => Number(el.id.slice(12)))),
+  );
+}
+
+async function toastAfter(page: Page, after: number): Promise<string> {
+  const handle = await page.waitForFunction((after) => {
+    const toast = [...document.querySelectorAll('ion-toast')].find((el) => Number(el.id.slice(12)) > after);
+    return toast ? (toast as unknown as { message: string }).message : null;
+  }, after);
+  return (await handle.jsonValue()) as string;
+}
+
+export interface ShownAlert {
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+/**
+ * Waits for the alert or confirm on show, reads it and taps one of its buttons (the last, the
+ * confirming one, unless named), then waits until it is gone, so that the next alert can be told apart.
+ */
+export async function answerAlert(phone: Phone, button?: string): Promise<ShownAlert> {
+  const alert = phone.page.locator('ion-alert:not(.overlay-hidden)').last();
+  await alert.locator('button.alert-button').last().waitFor();
+  const handle = await alert.elementHandle();
+  const shown = await alert.evaluate((el) => {
+    const a = el as unknown as { header: string; message: string; buttons: { text: string }[] };
+    return { title: a.header, message: a.message, buttons: a.buttons.map((b) => b.text) };
+  });
+  const target = button === undefined ? alert.locator('button.alert-button').last() : alert.locator('button.alert-button', { hasText: button });
+  await target.click();
+  await phone.page.waitForFunction((el) => !el?.isConnected, handle);
+  return shown;
+}
+
+/** From the home screen: the settings menu, then one of its entries. */
+export async function openSettingsEntry(phone: Phone, texts: Texts, entry: string): Promise<void> {
+  await shownScreen(phone).locator('ion-footer button', { hasText: texts.HM_SET }).click();
+  await shownScreen(phone).locator('ion-item', { hasText: entry }).click();
+}
+
+/** Requests the game sent to one of its server's scripts, such as "questionCatID.php". */
+export function recordRequests(phone: Phone, script: string): URL[] {
+  const seen: URL[] = [];
+  phone.page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/' + script)) seen.push(url);
+  });
+  return seen;
+}
+
 // ---- the local database -------------------------------------------------------------------------
 
 /** The game's database worker of the page as it is now (a reload starts a new one). */
@@ -232,4 +424,8 @@ export async function sql(phone: Phone, statement: string, params: (string | num
       }),
     { statement, params },
   );
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -8,7 +8,6 @@ export { NAV_KEY, useNav, useScreenActive, useScreenParams, type ScreenContext }
 export { screenParams } from './params';
 export { RouterNav } from './web';
 export { default as NavHost } from './NavHost.vue';
-export { default as NavBar } from './NavBar.vue';
 
 const log = (what: string) => (err: unknown) => console.error(`Menu: could not ${what}: ${String(err)}`);
 

@@ -3,6 +3,8 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
 import App from './App.vue';
 import { config } from './app/config';
 import { appKey, type AppContext } from './app/context';

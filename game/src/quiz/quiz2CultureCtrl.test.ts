@@ -179,7 +179,7 @@ describe('answers of a question', () => {
 
   it('a question with no stored answer offers "Next", which moves on without counting anything', async () => {
     const app = await startPlay([{ id: 11, answers: [] }, { id: 12, answers: [] }]);
-    const ctrl = createQuiz2CultureCtrl(app, PARAMS);
+    const ctrl = createQuiz2CultureCtrl({ ...app, random: () => 0 }, PARAMS);
     await ctrl.start();
     expect(ctrl.model.noAnswer).toBe(true);
     ctrl.next();

@@ -17,6 +17,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   CHIM: BANK_LANGUAGES,
   USA: BANK_LANGUAGES,
   DLIFE: BANK_LANGUAGES,
+  Fr_Ortho: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -26,7 +27,9 @@ export const FIRST_LEVELS = 3;
  * Categories written by hand: every level in the languages of LEVEL_TARGETS, and only the first
  * FIRST_LEVELS levels in these. Add a category here with its LEVEL_TARGETS entry.
  */
-export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {};
+export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
+  Fr_Ortho: ['es', 'pt', 'hi'],
+};
 
 /**
  * Fewest competition questions per language. The game draws question numbers from 0 up to these

@@ -3,8 +3,18 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
-  // Pictures and sounds are files of public/ named by their address at run time, never imports.
-  plugins: [vue({ template: { transformAssetUrls: false } })],
+  plugins: [
+    vue({
+      template: {
+        // Pictures and sounds are files of public/ named by their address at run time, never imports.
+        transformAssetUrls: false,
+        // Ionic's Vue wrappers all live in one module, which the start-up chunk holds; a page of its
+        // own writes a heavy component as its element (<ion-select>) and defines it itself, so the
+        // component loads with that page only.
+        compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') },
+      },
+    }),
+  ],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite WASM package ships its own worker and wasm file; pre-bundling breaks their URLs.

@@ -19,6 +19,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   DLIFE: BANK_LANGUAGES,
   Fr_Ortho: ['fr', 'en'],
   HIFR: ['fr', 'en'],
+  INSTFR: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -31,6 +32,7 @@ export const FIRST_LEVELS = 3;
 export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   Fr_Ortho: ['es', 'pt', 'hi'],
   HIFR: ['es', 'pt', 'hi'],
+  INSTFR: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -1,10 +1,4 @@
 import { createApp } from 'vue';
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/text-alignment.css';
 import App from './App.vue';
 import { config } from './app/config';
 import { appKey, type AppContext } from './app/context';
@@ -12,9 +6,11 @@ import { screens } from './app/screens';
 import { StorageService } from './app/storageService';
 import { createAppEvents, createAppValues } from './app/values';
 import { createTexts } from './lng';
-import { createPlatform } from './platform';
+import { createPlatform, loadLazyElements } from './platform';
 import { createServerClient } from './server';
 import { createTables } from './store/schema';
+
+const LAZY_ELEMENTS_DELAY_MS = 3000;
 
 async function start(): Promise<void> {
   // 1. The build settings are read (config) and the database starts opening; nothing waits for it.
@@ -57,6 +53,10 @@ async function start(): Promise<void> {
   platform.install(root);
   root.provide(appKey, app);
   root.mount('#app');
+
+  // 6. Once the home screen is up, the alert, toast and loading elements load, so that they can
+  //    show when the connection is gone later on.
+  setTimeout(() => void loadLazyElements(), LAZY_ELEMENTS_DELAY_MS);
 }
 
 start().catch((err) => console.log(`The game could not start: ${String(err)}`));

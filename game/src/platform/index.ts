@@ -4,6 +4,7 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import type { Browser } from './browser/definitions';
 import { createBrowser } from './browser';
@@ -41,6 +42,7 @@ export type { Notice, Notifications, ScheduledNotice } from './notifications/def
 export type { Overlay, OverlayOptions } from './overlay/definitions';
 export type { Share, ShareOptions } from './share/definitions';
 export type { Sound } from './sound/definitions';
+export { loadLazyElements } from './lazyElement';
 export type { KeyValueStorage } from './storage/definitions';
 export type { Toast, ToastDuration, ToastOptions, ToastPosition } from './toast/definitions';
 

@@ -1,5 +1,8 @@
-import { alertController } from '@ionic/vue';
+import { alertController } from '@ionic/core/components';
+import { lazyElement } from '../lazyElement';
 import type { AlertOptions, ConfirmOptions, Dialogs } from './definitions';
+
+const defineAlert = lazyElement(() => import('@ionic/core/components/ion-alert.js'));
 
 /**
  * Dialogs drawn by Ionic, for the game played in a browser: the browser's own alert blocks the
@@ -19,6 +22,7 @@ export class IonicDialogs implements Dialogs {
   }
 
   private async show(header: string, message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
+    await defineAlert();
     const alert = await alertController.create({ header, message, buttons, backdropDismiss: false });
     await alert.present();
     return (await alert.onDidDismiss()).role;

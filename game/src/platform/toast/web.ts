@@ -1,5 +1,8 @@
-import { toastController } from '@ionic/vue';
+import { toastController } from '@ionic/core/components';
+import { lazyElement } from '../lazyElement';
 import type { Toast, ToastOptions } from './definitions';
+
+const defineToast = lazyElement(() => import('@ionic/core/components/ion-toast.js'));
 
 const MS = { short: 2000, long: 3500 } as const;
 const PLACE = { top: 'top', center: 'middle', bottom: 'bottom' } as const;
@@ -7,8 +10,8 @@ const PLACE = { top: 'top', center: 'middle', bottom: 'bottom' } as const;
 /** Ionic's toast, the same on the phone and in a browser, with its ground colour set directly. */
 export class IonicToast implements Toast {
   show({ text, duration, position, color }: ToastOptions): void {
-    toastController
-      .create({ message: text, duration: MS[duration], position: PLACE[position] })
+    defineToast()
+      .then(() => toastController.create({ message: text, duration: MS[duration], position: PLACE[position] }))
       .then((toast) => {
         if (color) toast.style.setProperty('--background', color);
         return toast.present();

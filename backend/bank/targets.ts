@@ -20,6 +20,8 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   Fr_Ortho: ['fr', 'en'],
   HIFR: ['fr', 'en'],
   INSTFR: ['fr', 'en'],
+  C_4PG: ['fr', 'en'],
+  C_3BC: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -33,6 +35,8 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   Fr_Ortho: ['es', 'pt', 'hi'],
   HIFR: ['es', 'pt', 'hi'],
   INSTFR: ['es', 'pt', 'hi'],
+  C_4PG: ['es', 'pt', 'hi'],
+  C_3BC: ['es', 'pt', 'hi'],
 };
 
 /**

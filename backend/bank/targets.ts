@@ -22,6 +22,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   INSTFR: ['fr', 'en'],
   C_4PG: ['fr', 'en'],
   C_3BC: ['fr', 'en'],
+  GRAMA: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -37,6 +38,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   INSTFR: ['es', 'pt', 'hi'],
   C_4PG: ['es', 'pt', 'hi'],
   C_3BC: ['es', 'pt', 'hi'],
+  GRAMA: ['es', 'pt', 'hi'],
 };
 
 /**

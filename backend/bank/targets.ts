@@ -23,6 +23,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   C_4PG: ['fr', 'en'],
   C_3BC: ['fr', 'en'],
   GRAMA: ['fr', 'en'],
+  Culture: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -39,6 +40,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   C_4PG: ['es', 'pt', 'hi'],
   C_3BC: ['es', 'pt', 'hi'],
   GRAMA: ['es', 'pt', 'hi'],
+  Culture: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { offline } from './build/offline';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') },
       },
     }),
+    offline(),
   ],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

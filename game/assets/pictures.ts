@@ -144,6 +144,9 @@ const CHALLENGE =
 function choicePictures(): Picture[] {
   return [
     { file: 'img/game.png', svg: card(['#a29bfe', '#6c5ce7'], QUESTION_BUBBLE) },
+    // The installed game's icon, in the two sizes phones ask for.
+    { file: 'img/icon-192.png', svg: card(['#a29bfe', '#6c5ce7'], QUESTION_BUBBLE, 192, 192) },
+    { file: 'img/icon-512.png', svg: card(['#a29bfe', '#6c5ce7'], QUESTION_BUBBLE, 512, 512) },
     { file: 'img/game2.jpg', svg: card(['#fab1a0', '#e17055'], CHALLENGE) },
     { file: 'img/std.jpeg', svg: card(['#dfe6e9', '#b2bec3'], el('circle', { cx: 50, cy: 50, r: 10, fill: '#fff' }) + el('circle', { cx: 22, cy: 50, r: 8, fill: '#fff', 'fill-opacity': 0.7 }) + el('circle', { cx: 78, cy: 50, r: 8, fill: '#fff', 'fill-opacity': 0.7 })) },
   ];

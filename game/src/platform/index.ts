@@ -14,6 +14,7 @@ import { createDevice } from './device';
 import { createDialogs } from './dialogs';
 import { createNav, type RouterNav } from './nav';
 import { createNotifications } from './notifications';
+import { keepFilesForOffline } from './offline';
 import { createOverlay } from './overlay';
 import { createShare } from './share';
 import { createSound } from './sound';
@@ -93,6 +94,7 @@ export function createPlatform({ screens, home }: PlatformOptions): BrowserPlatf
     await storage.load().catch((err: unknown) => console.error(`Settings: could not be read: ${String(err)}`));
     notices.restore();
     await setUpSystemBars();
+    keepFilesForOffline();
   })();
   return {
     db,

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -59,7 +59,7 @@ export function offline(): Plugin {
     name: 'kelvora-offline',
     apply: 'build',
     configResolved(config) {
-      publicDir = config.publicDir;
+      publicDir = existsSync(config.publicDir) ? config.publicDir : '';
     },
     generateBundle(_options, bundle) {
       // The page itself may be written after this plugin runs, so it is named here.

@@ -6,11 +6,11 @@ import { screens } from './app/screens';
 import { StorageService } from './app/storageService';
 import { createAppEvents, createAppValues } from './app/values';
 import { createTexts } from './lng';
-import { createPlatform, loadLazyElements } from './platform';
+import { createPlatform, keepFilesForOffline, loadLazyElements } from './platform';
 import { createServerClient } from './server';
 import { createTables } from './store/schema';
 
-const LAZY_ELEMENTS_DELAY_MS = 3000;
+const AFTER_START_DELAY_MS = 3000;
 
 async function start(): Promise<void> {
   // 1. The build settings are read (config) and the database starts opening; nothing waits for it.
@@ -55,8 +55,12 @@ async function start(): Promise<void> {
   root.mount('#app');
 
   // 6. Once the home screen is up, the alert, toast and loading elements load, so that they can
-  //    show when the connection is gone later on.
-  setTimeout(() => void loadLazyElements(), LAZY_ELEMENTS_DELAY_MS);
+  //    show when the connection is gone later on, and the game's files start being kept for
+  //    offline play; neither competes with the first screen for a slow connection.
+  setTimeout(() => {
+    void loadLazyElements();
+    keepFilesForOffline();
+  }, AFTER_START_DELAY_MS);
 }
 
 start().catch((err) => console.log(`The game could not start: ${String(err)}`));

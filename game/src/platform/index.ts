@@ -14,7 +14,6 @@ import { createDevice } from './device';
 import { createDialogs } from './dialogs';
 import { createNav, type RouterNav } from './nav';
 import { createNotifications } from './notifications';
-import { keepFilesForOffline } from './offline';
 import { createOverlay } from './overlay';
 import { createShare } from './share';
 import { createSound } from './sound';
@@ -44,6 +43,7 @@ export type { Overlay, OverlayOptions } from './overlay/definitions';
 export type { Share, ShareOptions } from './share/definitions';
 export type { Sound } from './sound/definitions';
 export { loadLazyElements } from './lazyElement';
+export { keepFilesForOffline } from './offline';
 export type { KeyValueStorage } from './storage/definitions';
 export type { Toast, ToastDuration, ToastOptions, ToastPosition } from './toast/definitions';
 
@@ -94,7 +94,6 @@ export function createPlatform({ screens, home }: PlatformOptions): BrowserPlatf
     await storage.load().catch((err: unknown) => console.error(`Settings: could not be read: ${String(err)}`));
     notices.restore();
     await setUpSystemBars();
-    keepFilesForOffline();
   })();
   return {
     db,

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '../src/bank/format.js';
 import { coverage, coverageReport, shortfalls } from './coverage.js';
 import { checkBank } from './files.js';
+import { levelsOf } from './levels.js';
+import { FIRST_LEVEL_TARGETS } from './targets.js';
 
 describe('the shipped bank', () => {
   const { questions, errors } = checkBank();
@@ -26,5 +28,16 @@ describe('coverage', () => {
     expect(lines).toContain('PYCAP fr: levels 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20 hold fewer than 10');
     expect(lines).toContain('pool fr: 10 of 752 questions');
     expect(coverageReport(cov)).toMatch(/PYCAP\s+19\/20: 2-20/);
+  });
+
+  it('asks the languages of the first levels only on those, and names exam papers by place', () => {
+    const q10 = (catID: number, lng: BankQuestion['lng']) => Array.from({ length: 10 }, () => q(catID, lng));
+    const cases = Object.entries(FIRST_LEVEL_TARGETS).filter(([code]) => levelsOf(code).length >= 5);
+    expect(cases.length).toBeGreaterThan(0);
+    for (const [code, [lng]] of cases) {
+      // Level 2 and level 5 are empty in that language; only level 2 is asked for.
+      const qs = levelsOf(code).flatMap((catID, i) => (i === 1 || i === 4 ? [] : q10(catID, lng)));
+      expect(shortfalls(coverage(qs)).filter((line) => line.startsWith(`${code} ${lng}:`))).toEqual([`${code} ${lng}: levels 2 hold fewer than 10`]);
+    }
   });
 });

@@ -22,12 +22,17 @@ export function coverage(questions: BankQuestion[]): Coverage {
   return { perLevel, pools };
 }
 
-/** Level numbers of a category (of its first `first` levels) that hold fewer than the minimum in a language. */
+/**
+ * The levels of a category (of its first `first` levels) that hold fewer than the minimum in a
+ * language: quiz levels by level number, exam papers by their place in year order (several
+ * papers share a year).
+ */
 export function thinLevels(cov: Coverage, code: string, lng: BankLanguage, first = Infinity): number[] {
   return levelsOf(code)
     .slice(0, first)
-    .filter((catID) => cov.perLevel.get(catID)![lng] < LEVEL_MINIMUM)
-    .map((catID) => LEVEL_BY_CATID.get(catID)!.year);
+    .map((catID, place) => ({ catID, label: LEVEL_BY_CATID.get(catID)!.exam ? place + 1 : LEVEL_BY_CATID.get(catID)!.year }))
+    .filter(({ catID }) => cov.perLevel.get(catID)![lng] < LEVEL_MINIMUM)
+    .map(({ label }) => label);
 }
 
 /** Every way the bank falls short of the targets, as readable lines; empty when it meets them. */
@@ -55,12 +60,14 @@ export function shortfalls(cov: Coverage): string[] {
 
 /** The coverage table as text: per category and language, the levels below the minimum. */
 export function coverageReport(cov: Coverage): string {
-  const rows = [`Levels with fewer than ${LEVEL_MINIMUM} questions (level numbers; exam papers by year):`];
+  const rows = [`Levels with fewer than ${LEVEL_MINIMUM} questions (level numbers; exam papers by their place in year order):`];
   rows.push(['code'.padEnd(10), ...BANK_LANGUAGES.map((l) => l.padEnd(14))].join(' '));
   for (const code of CODES) {
     const cells = BANK_LANGUAGES.map((lng) => {
-      const thin = thinLevels(cov, code, lng);
-      const total = levelsOf(code).length;
+      // A language required in the first levels only is reported on those.
+      const onlyFirst = !LEVEL_TARGETS[code]?.includes(lng) && FIRST_LEVEL_TARGETS[code]?.includes(lng);
+      const thin = thinLevels(cov, code, lng, onlyFirst ? FIRST_LEVELS : Infinity);
+      const total = Math.min(levelsOf(code).length, onlyFirst ? FIRST_LEVELS : Infinity);
       if (!thin.length) return 'ok';
       return thin.length === total ? `all ${total}` : `${thin.length}/${total}: ${ranges(thin)}`;
     });

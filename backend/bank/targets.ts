@@ -24,6 +24,8 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   C_3BC: ['fr', 'en'],
   GRAMA: ['fr', 'en'],
   Culture: ['fr', 'en'],
+  ASTRO: ['fr', 'en'],
+  RELSH: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -41,6 +43,8 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   C_3BC: ['es', 'pt', 'hi'],
   GRAMA: ['es', 'pt', 'hi'],
   Culture: ['es', 'pt', 'hi'],
+  ASTRO: ['es', 'pt', 'hi'],
+  RELSH: ['es', 'pt', 'hi'],
 };
 
 /**

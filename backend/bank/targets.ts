@@ -26,6 +26,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   Culture: ['fr', 'en'],
   ASTRO: ['fr', 'en'],
   RELSH: ['fr', 'en'],
+  French: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -45,6 +46,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   Culture: ['es', 'pt', 'hi'],
   ASTRO: ['es', 'pt', 'hi'],
   RELSH: ['es', 'pt', 'hi'],
+  French: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -27,6 +27,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   ASTRO: ['fr', 'en'],
   RELSH: ['fr', 'en'],
   French: ['fr', 'en'],
+  INVE: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -47,6 +48,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   ASTRO: ['es', 'pt', 'hi'],
   RELSH: ['es', 'pt', 'hi'],
   French: ['es', 'pt', 'hi'],
+  INVE: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -28,6 +28,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   RELSH: ['fr', 'en'],
   French: ['fr', 'en'],
   INVE: ['fr', 'en'],
+  SPORT: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -49,6 +50,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   RELSH: ['es', 'pt', 'hi'],
   French: ['es', 'pt', 'hi'],
   INVE: ['es', 'pt', 'hi'],
+  SPORT: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -29,6 +29,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   French: ['fr', 'en'],
   INVE: ['fr', 'en'],
   SPORT: ['fr', 'en'],
+  English_: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -51,6 +52,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   French: ['es', 'pt', 'hi'],
   INVE: ['es', 'pt', 'hi'],
   SPORT: ['es', 'pt', 'hi'],
+  English_: ['es', 'pt', 'hi'],
 };
 
 /**

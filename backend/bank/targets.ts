@@ -30,6 +30,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   INVE: ['fr', 'en'],
   SPORT: ['fr', 'en'],
   English_: ['fr', 'en'],
+  C_5CA: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -53,6 +54,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   INVE: ['es', 'pt', 'hi'],
   SPORT: ['es', 'pt', 'hi'],
   English_: ['es', 'pt', 'hi'],
+  C_5CA: ['es', 'pt', 'hi'],
 };
 
 /**

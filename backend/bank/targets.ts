@@ -31,6 +31,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   SPORT: ['fr', 'en'],
   English_: ['fr', 'en'],
   C_5CA: ['fr', 'en'],
+  GEOF: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -55,6 +56,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   SPORT: ['es', 'pt', 'hi'],
   English_: ['es', 'pt', 'hi'],
   C_5CA: ['es', 'pt', 'hi'],
+  GEOF: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -26,7 +26,7 @@ export interface Reply {
   headers: Headers;
 }
 
-export interface RequestSpec {
+export interface RequestPlan {
   /** Base address, ending in "/". */
   base: string;
   /** Script file name, such as "questionCatID.php". */
@@ -48,7 +48,7 @@ export interface RequesterOptions {
   getKey(): string | null;
 }
 
-export type Requester = (spec: RequestSpec) => Promise<Result<Reply>>;
+export type Requester = (plan: RequestPlan) => Promise<Result<Reply>>;
 
 // encodeURIComponent throws on a lone surrogate (a broken emoji from the keyboard), so one becomes
 // U+FFFD, as browsers do for form input. A pair matches first and stays; no look-behind, which
@@ -90,26 +90,26 @@ export function readContent(body: string, contentType: string | null): Content |
 export function createRequester(options: RequesterOptions): Requester {
   const fetchFn: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
-  return async (spec) => {
-    const url = buildUrl(spec.base, spec.script, spec.params);
-    const headers: Record<string, string> = spec.asPlayer ? playerHeaders(options.getKey()) : {};
+  return async (plan) => {
+    const url = buildUrl(plan.base, plan.script, plan.params);
+    const headers: Record<string, string> = plan.asPlayer ? playerHeaders(options.getKey()) : {};
     // No cookies: the player is named by the key alone.
     const init: RequestInit = { method: 'GET', headers, credentials: 'omit' };
-    if (spec.json !== undefined) {
+    if (plan.json !== undefined) {
       init.method = 'POST';
       headers['Content-Type'] = 'application/json';
-      init.body = JSON.stringify(spec.json);
+      init.body = JSON.stringify(plan.json);
     }
 
     const controller = new AbortController();
     let timedOut = false;
     const timer =
-      spec.timeoutMs === undefined
+      plan.timeoutMs === undefined
         ? undefined
         : setTimeout(() => {
             timedOut = true;
             controller.abort();
-          }, spec.timeoutMs);
+          }, plan.timeoutMs);
     init.signal = controller.signal;
 
     try {

@@ -32,6 +32,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   English_: ['fr', 'en'],
   C_5CA: ['fr', 'en'],
   GEOF: ['fr', 'en'],
+  ENVR: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -57,6 +58,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   English_: ['es', 'pt', 'hi'],
   C_5CA: ['es', 'pt', 'hi'],
   GEOF: ['es', 'pt', 'hi'],
+  ENVR: ['es', 'pt', 'hi'],
 };
 
 /**

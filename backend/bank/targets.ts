@@ -33,6 +33,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   C_5CA: ['fr', 'en'],
   GEOF: ['fr', 'en'],
   ENVR: ['fr', 'en'],
+  C_6CI: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -59,6 +60,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   C_5CA: ['es', 'pt', 'hi'],
   GEOF: ['es', 'pt', 'hi'],
   ENVR: ['es', 'pt', 'hi'],
+  C_6CI: ['es', 'pt', 'hi'],
 };
 
 /**

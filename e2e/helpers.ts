@@ -42,6 +42,8 @@ export interface BackendOptions {
   loadBank?: boolean;
   /** A bank file imported into the fresh database before the server starts, in place of the starter bank. */
   bank?: string;
+  /** The built game to serve; the game's own dist folder unless named. */
+  gameDir?: string;
 }
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. */
@@ -59,8 +61,9 @@ export function chromiumPath(): string {
  * serving the built game. Resolves once it listens.
  */
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
-  if (!existsSync(join(gameDist, 'index.html'))) {
-    throw new Error(`No built game in ${gameDist}: run "npm run build" first`);
+  const gameDir = options.gameDir ?? gameDist;
+  if (!existsSync(join(gameDir, 'index.html'))) {
+    throw new Error(`No built game in ${gameDir}: run "npm run build" first`);
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'kelvora-e2e-data-'));
   if (options.bank) await importBank(options.bank, dataDir);
@@ -72,7 +75,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DATABASE_URL: '',
-      GAME_DIR: gameDist,
+      GAME_DIR: gameDir,
       LOAD_BANK: options.loadBank ? '1' : '0',
       // Loopback addresses cannot be placed on a map; the geo route answers this country instead.
       GEO_COUNTRY: 'FR',
@@ -197,7 +200,9 @@ export function setting(phone: Phone, key: string): Promise<string | null> {
 /** Waits until a setting holds a value (the game writes it in the background). */
 export async function waitForSetting(phone: Phone, key: string): Promise<string> {
   const handle = await phone.page.waitForFunction((k) => localStorage.getItem(k), SETTING_PREFIX + key);
-  return (await handle.jsonValue()) as string;
+  const value = (await handle.jsonValue()) as string;
+  await handle.dispose();
+  return value;
 }
 
 /**
@@ -345,7 +350,9 @@ async function toastAfter(page: Page, after: number): Promise<string> {
     const toast = [...document.querySelectorAll('ion-toast')].find((el) => Number(el.id.slice(12)) > after);
     return toast ? (toast as unknown as { message: string }).message : null;
   }, after);
-  return (await handle.jsonValue()) as string;
+  const text = (await handle.jsonValue()) as string;
+  await handle.dispose();
+  return text;
 }
 
 export interface ShownAlert {
@@ -368,7 +375,8 @@ export async function answerAlert(phone: Phone, button?: string): Promise<ShownA
   });
   const target = button === undefined ? alert.locator('button.alert-button').last() : alert.locator('button.alert-button', { hasText: button });
   await target.click();
-  await phone.page.waitForFunction((el) => !el?.isConnected, handle);
+  await (await phone.page.waitForFunction((el) => !el?.isConnected, handle)).dispose();
+  await handle?.dispose();
   return shown;
 }
 

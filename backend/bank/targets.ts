@@ -34,6 +34,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   GEOF: ['fr', 'en'],
   ENVR: ['fr', 'en'],
   C_6CI: ['fr', 'en'],
+  HISM: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -61,6 +62,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   GEOF: ['es', 'pt', 'hi'],
   ENVR: ['es', 'pt', 'hi'],
   C_6CI: ['es', 'pt', 'hi'],
+  HISM: ['es', 'pt', 'hi'],
 };
 
 /**

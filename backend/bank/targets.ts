@@ -35,6 +35,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   ENVR: ['fr', 'en'],
   C_6CI: ['fr', 'en'],
   HISM: ['fr', 'en'],
+  PSYCH: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -63,6 +64,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   ENVR: ['es', 'pt', 'hi'],
   C_6CI: ['es', 'pt', 'hi'],
   HISM: ['es', 'pt', 'hi'],
+  PSYCH: ['es', 'pt', 'hi'],
 };
 
 /**

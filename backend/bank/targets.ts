@@ -36,6 +36,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   C_6CI: ['fr', 'en'],
   HISM: ['fr', 'en'],
   PSYCH: ['fr', 'en'],
+  MEDIA: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -65,6 +66,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   C_6CI: ['es', 'pt', 'hi'],
   HISM: ['es', 'pt', 'hi'],
   PSYCH: ['es', 'pt', 'hi'],
+  MEDIA: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -37,6 +37,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   HISM: ['fr', 'en'],
   PSYCH: ['fr', 'en'],
   MEDIA: ['fr', 'en'],
+  REL: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -67,6 +68,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   HISM: ['es', 'pt', 'hi'],
   PSYCH: ['es', 'pt', 'hi'],
   MEDIA: ['es', 'pt', 'hi'],
+  REL: ['es', 'pt', 'hi'],
 };
 
 /**

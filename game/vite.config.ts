@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { offline } from './build/offline';
+import { offline } from './build/offline.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({

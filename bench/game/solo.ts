@@ -20,9 +20,8 @@ import {
   waitForSetting,
   type Phone,
 } from '../../e2e/helpers';
-import { openBenchPhone } from './lib/browser';
-import { buildGame, buildPage } from './lib/build';
-import { serveFolder } from './lib/serve';
+import { buildGame } from './lib/build';
+import { runBenchPage } from './lib/page';
 import { kib, median, ms, ratio } from './lib/stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -347,34 +346,17 @@ async function benchLevelStart(repetitions: number): Promise<void> {
  * database, against the very same transactions on an in-memory one, in one worker.
  */
 async function benchLevelStore(rounds: number): Promise<void> {
-  const out = await mkdtemp(join(tmpdir(), 'kelvora-bench-store-'));
-  await buildPage(join(here, 'levelStore'), out);
-  const served = await serveFolder(out);
-  const phone = await openBenchPhone();
-  try {
-    await phone.page.goto(`${served.url}/?rounds=${rounds}`);
-    const handle = await phone.page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult, null, {
-      timeout: 120_000,
-    });
-    const result = (await handle.jsonValue()) as {
-      download: number[];
-      opfsInserts: number[];
-      memoryInserts: number[];
-      error?: string;
-    };
-    if (result.error) throw new Error(result.error);
-    const download = median(result.download);
-    const opfs = median(result.opfsInserts);
-    const memory = median(result.memoryInserts);
-    console.log(`storing a downloaded level of 50 questions and 200 answers, median of ${rounds} rounds`);
-    console.log(`  the game's download code, OPFS  ${ms(download)}  ratio ${ratio(download, memory)}`);
-    console.log(`  the same inserts, OPFS          ${ms(opfs)}  ratio ${ratio(opfs, memory)}`);
-    console.log(`  the same inserts, in memory     ${ms(memory)}  1.00x`);
-  } finally {
-    await phone.close();
-    await served.close();
-    await rm(out, { recursive: true, force: true });
-  }
+  const result = await runBenchPage<{ download: number[]; opfsInserts: number[]; memoryInserts: number[] }>(
+    join(here, 'levelStore'),
+    rounds,
+  );
+  const download = median(result.download);
+  const opfs = median(result.opfsInserts);
+  const memory = median(result.memoryInserts);
+  console.log(`storing a downloaded level of 50 questions and 200 answers, median of ${rounds} rounds`);
+  console.log(`  the game's download code, OPFS  ${ms(download)}  ratio ${ratio(download, memory)}`);
+  console.log(`  the same inserts, OPFS          ${ms(opfs)}  ratio ${ratio(opfs, memory)}`);
+  console.log(`  the same inserts, in memory     ${ms(memory)}  1.00x`);
 }
 
 export async function benchSolo(repetitions = 9): Promise<void> {

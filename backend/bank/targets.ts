@@ -38,6 +38,8 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   PSYCH: ['fr', 'en'],
   MEDIA: ['fr', 'en'],
   REL: ['fr', 'en'],
+  BIO: ['fr', 'en'],
+  MED: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -69,6 +71,8 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   PSYCH: ['es', 'pt', 'hi'],
   MEDIA: ['es', 'pt', 'hi'],
   REL: ['es', 'pt', 'hi'],
+  BIO: ['es', 'pt', 'hi'],
+  MED: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -40,6 +40,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   REL: ['fr', 'en'],
   BIO: ['fr', 'en'],
   MED: ['fr', 'en'],
+  MYTH: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -73,6 +74,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   REL: ['es', 'pt', 'hi'],
   BIO: ['es', 'pt', 'hi'],
   MED: ['es', 'pt', 'hi'],
+  MYTH: ['es', 'pt', 'hi'],
 };
 
 /**

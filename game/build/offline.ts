@@ -15,22 +15,23 @@ function filesOf(dir: string): string[] {
  * The service worker of a build: it keeps every file of the build (`files`, addresses relative
  * to the game's folder) in a cache of this build's own, so that the game starts and plays with
  * no connection once it has been opened. Everything else, the game server's API above all, goes
- * to the network as usual. A new build installs beside the old one and takes over when no page
- * of the old one is open any more, so an open page never loses the files it was built with.
+ * to the network as usual. A new build takes over at once, so the next start runs it; the cache
+ * of the build before it is kept, so that a page still running the old build finds its files.
  */
 export function serviceWorkerSource(version: string, files: string[]): string {
   return `const CACHE = ${JSON.stringify(`kelvora-${version}`)};
 const FILES = ${JSON.stringify(files)};
-const KEPT = new Set(FILES);
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
+  // Caches are listed in the order they were made: all but the newest other one go.
   event.waitUntil(
     caches.keys()
-      .then((keys) => Promise.all(keys.filter((key) => key.startsWith('kelvora-') && key !== CACHE).map((key) => caches.delete(key))))
+      .then((keys) => keys.filter((key) => key.startsWith('kelvora-') && key !== CACHE).slice(0, -1))
+      .then((stale) => Promise.all(stale.map((key) => caches.delete(key))))
       .then(() => self.clients.claim()),
   );
 });
@@ -41,13 +42,12 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   const scope = new URL(self.registration.scope);
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return;
-  const path = request.mode === 'navigate' ? 'index.html' : url.pathname.slice(scope.pathname.length);
-  if (!KEPT.has(path)) return;
-  event.respondWith(
-    caches.open(CACHE)
-      .then((cache) => cache.match(path))
-      .then((kept) => kept || fetch(request)),
-  );
+  if (request.mode === 'navigate') {
+    event.respondWith(caches.open(CACHE).then((cache) => cache.match('index.html', { ignoreVary: true })).then((page) => page || fetch(request)));
+    return;
+  }
+  // The server answers with Vary: Origin, and module scripts are asked for with an Origin.
+  event.respondWith(caches.match(request, { ignoreVary: true }).then((kept) => kept || fetch(request)));
 });
 `;
 }

@@ -41,6 +41,7 @@ export const LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   BIO: ['fr', 'en'],
   MED: ['fr', 'en'],
   MYTH: ['fr', 'en'],
+  SCIENCE: ['fr', 'en'],
 };
 
 /** How many of a category's first levels must also reach LEVEL_MINIMUM in the languages below. */
@@ -75,6 +76,7 @@ export const FIRST_LEVEL_TARGETS: Record<string, readonly BankLanguage[]> = {
   BIO: ['es', 'pt', 'hi'],
   MED: ['es', 'pt', 'hi'],
   MYTH: ['es', 'pt', 'hi'],
+  SCIENCE: ['es', 'pt', 'hi'],
 };
 
 /**

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import WelcomeCheck from './WelcomeCheck.vue';
 
 /** One screen of the game: its name, its parameters in order, and whether it is kept. */
 export interface ScreenEntry {
@@ -8,9 +9,10 @@ export interface ScreenEntry {
   component: () => Promise<Component>;
 }
 
-// Each page loads on demand, so the start-up bundle holds only the home screen.
+// Each page loads on demand; the home screen is part of the start-up bundle, so that the first
+// screen needs no second request over a slow connection.
 export const screens: ScreenEntry[] = [
-  { name: 'welcomeCheck', params: [], kept: true, component: () => import('./WelcomeCheck.vue') },
+  { name: 'welcomeCheck', params: [], kept: true, component: () => Promise.resolve(WelcomeCheck) },
   { name: 'homeStab', params: ['cat'], kept: true, component: () => import('./HomeStab.vue') },
   { name: 'contactDetails', params: ['cat'], kept: false, component: () => import('./ContactDetails.vue') },
   { name: 'indexHome', params: [], kept: false, component: () => import('../quiz/IndexHome.vue') },

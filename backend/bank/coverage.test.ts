@@ -1,7 +1,8 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '../src/bank/format.js';
 import { coverage, coverageReport, shortfalls } from './coverage.js';
-import { checkBank } from './files.js';
+import { BANK_DIR, checkBank } from './files.js';
 import { levelsOf } from './levels.js';
 import { FIRST_LEVEL_TARGETS } from './targets.js';
 
@@ -14,6 +15,15 @@ describe('the shipped bank', () => {
 
   it('reaches the coverage targets', () => {
     expect(shortfalls(coverage(questions))).toEqual([]);
+  });
+
+  it('never marks the right answer of a written question as the only one with a bracketed gloss', () => {
+    // "Chloroplast (plastid)" among three bare names is picked for its brackets, not its meaning.
+    const glossed = (answer: string) => /\s[(（]/.test(answer);
+    const givenAway = checkBank([join(BANK_DIR, 'written')])
+      .questions.filter((q) => glossed(q.answers[q.right]) && q.answers.filter(glossed).length === 1)
+      .map((q) => q.key);
+    expect(givenAway).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { BANK_LANGUAGES, type BankLanguage, type BankQuestion } from '../src/bank/format.js';
 import { CODES, LEVEL_BY_CATID, levelsOf } from './levels.js';
-import { FIRST_LEVEL_TARGETS, FIRST_LEVELS, LEVEL_MINIMUM, LEVEL_TARGETS, POOL_TARGETS } from './targets.js';
+import { LEVEL_MINIMUM, LEVEL_TARGETS, POOL_TARGETS } from './targets.js';
 
 export interface Coverage {
   /** Questions per catID and language. */
@@ -23,13 +23,11 @@ export function coverage(questions: BankQuestion[]): Coverage {
 }
 
 /**
- * The levels of a category (of its first `first` levels) that hold fewer than the minimum in a
- * language: quiz levels by level number, exam papers by their place in year order (several
- * papers share a year).
+ * The levels of a category that hold fewer than the minimum in a language: quiz levels by level
+ * number, exam papers by their place in year order (several papers share a year).
  */
-export function thinLevels(cov: Coverage, code: string, lng: BankLanguage, first = Infinity): number[] {
+export function thinLevels(cov: Coverage, code: string, lng: BankLanguage): number[] {
   return levelsOf(code)
-    .slice(0, first)
     .map((catID, place) => ({ catID, label: LEVEL_BY_CATID.get(catID)!.exam ? place + 1 : LEVEL_BY_CATID.get(catID)!.year }))
     .filter(({ catID }) => cov.perLevel.get(catID)![lng] < LEVEL_MINIMUM)
     .map(({ label }) => label);
@@ -41,12 +39,6 @@ export function shortfalls(cov: Coverage): string[] {
   for (const [code, lngs] of Object.entries(LEVEL_TARGETS)) {
     for (const lng of lngs) {
       const thin = thinLevels(cov, code, lng);
-      if (thin.length) out.push(`${code} ${lng}: levels ${thin.join(', ')} hold fewer than ${LEVEL_MINIMUM}`);
-    }
-  }
-  for (const [code, lngs] of Object.entries(FIRST_LEVEL_TARGETS)) {
-    for (const lng of lngs) {
-      const thin = thinLevels(cov, code, lng, FIRST_LEVELS);
       if (thin.length) out.push(`${code} ${lng}: levels ${thin.join(', ')} hold fewer than ${LEVEL_MINIMUM}`);
     }
   }
@@ -64,18 +56,12 @@ export function coverageReport(cov: Coverage): string {
   rows.push(['code'.padEnd(10), ...BANK_LANGUAGES.map((l) => l.padEnd(14))].join(' '));
   for (const code of CODES) {
     const cells = BANK_LANGUAGES.map((lng) => {
-      // A language required in the first levels only is reported on those.
-      const onlyFirst = !LEVEL_TARGETS[code]?.includes(lng) && FIRST_LEVEL_TARGETS[code]?.includes(lng);
-      const thin = thinLevels(cov, code, lng, onlyFirst ? FIRST_LEVELS : Infinity);
-      const total = Math.min(levelsOf(code).length, onlyFirst ? FIRST_LEVELS : Infinity);
+      const thin = thinLevels(cov, code, lng);
+      const total = levelsOf(code).length;
       if (!thin.length) return 'ok';
       return thin.length === total ? `all ${total}` : `${thin.length}/${total}: ${ranges(thin)}`;
     });
-    const first = FIRST_LEVEL_TARGETS[code];
-    const target = !LEVEL_TARGETS[code]
-      ? '  (written, not yet required)'
-      : first ? `  (${first.join(', ')}: first ${FIRST_LEVELS} levels required)` : '';
-    rows.push([code.padEnd(10), ...cells.map((c) => c.padEnd(14))].join(' ') + target);
+    rows.push([code.padEnd(10), ...cells.map((c) => c.padEnd(14))].join(' '));
   }
   rows.push('', 'Competition pools:');
   for (const lng of BANK_LANGUAGES) {

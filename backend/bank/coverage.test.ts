@@ -1,8 +1,7 @@
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '../src/bank/format.js';
 import { coverage, coverageReport, shortfalls } from './coverage.js';
-import { BANK_DIR, checkBank } from './files.js';
+import { checkBank } from './files.js';
 
 describe('the shipped bank', () => {
   const { questions, errors } = checkBank();
@@ -15,11 +14,10 @@ describe('the shipped bank', () => {
     expect(shortfalls(coverage(questions))).toEqual([]);
   });
 
-  it('never marks the right answer of a written question as the only one with a bracketed gloss', () => {
+  it('never marks the right answer as the only one with a bracketed gloss', () => {
     // "Chloroplast (plastid)" among three bare names is picked for its brackets, not its meaning.
     const glossed = (answer: string) => /\s[(（]/.test(answer);
-    const givenAway = checkBank([join(BANK_DIR, 'written')])
-      .questions.filter((q) => glossed(q.answers[q.right]) && q.answers.filter(glossed).length === 1)
+    const givenAway = questions.filter((q) => glossed(q.answers[q.right]) && q.answers.filter(glossed).length === 1)
       .map((q) => q.key);
     expect(givenAway).toEqual([]);
   });

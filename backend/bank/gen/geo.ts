@@ -2,7 +2,7 @@ import { isBlocked } from './blocklist.js';
 import { languageName, territoryName } from './cldr.js';
 import { COUNTRIES, COUNTRY, type Country } from './countries.js';
 import { distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
-import { capitalised, fill, same, type Template } from './text.js';
+import { capitalised, fill, same, unbracketed, type Template } from './text.js';
 
 /** Questions on countries: capitals both ways, parts of the world, neighbours, coasts, languages, calling codes. */
 
@@ -15,7 +15,7 @@ export function nearCountries(c: Country, pool: readonly Country[] = COUNTRIES):
   return pool.filter((o) => o.code !== c.code).sort((a, b) => tier(a) - tier(b) || gap(a) - gap(b) || a.code.localeCompare(b.code));
 }
 
-export const countryOption = (c: Country): Option => ({ id: c.code, label: c.name });
+export const countryOption = (c: Country): Option => ({ id: c.code, label: unbracketed(c.name) });
 
 const CAPITAL_OF: Template<'n'> = {
   en: ({ n }) => `What is the capital of ${n}?`,

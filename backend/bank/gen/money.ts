@@ -4,7 +4,7 @@ import { currencyName } from './cldr.js';
 import { COUNTRIES, type Country } from './countries.js';
 import { distractors, placed, rngFor, type Draft, type Option } from './draft.js';
 import { nearCountries } from './geo.js';
-import { capitalised, fill, same, type Template } from './text.js';
+import { capitalised, fill, same, unbracketed, type Template } from './text.js';
 
 /** Economy: the currency of each country and the ISO 4217 code of each currency. */
 
@@ -37,7 +37,7 @@ const CODE_FACT: Template<'c' | 'k'> = {
   hi: ({ c, k }) => `${c} का ISO 4217 कोड ${k} है।`,
 };
 
-const currencyOption = (code: string): Option => ({ id: code, label: capitalised(currencyName(code)) });
+const currencyOption = (code: string): Option => ({ id: code, label: unbracketed(capitalised(currencyName(code))) });
 
 export function currencyOf(c: Country): Draft | null {
   if (!c.currencies.length || isBlocked('currency', c.code)) return null;

@@ -29,6 +29,16 @@ export function same(s: string): Texts {
 }
 
 /** First letter upper case, as answers are shown (CLDR writes "euro", "français"). */
+/**
+ * A name without a bracketed part at its end ("Myanmar (Burma)", "Franc CFA (BCEAO)"): as an
+ * answer among bare names, the brackets alone would point at it.
+ */
+export function unbracketed(t: Texts): Texts {
+  const out: Texts = {};
+  for (const [l, s] of Object.entries(t) as [BankLanguage, string][]) out[l] = s.replace(/\s*[(（][^()（）]*[)）]$/, '');
+  return out;
+}
+
 export function capitalised(t: Texts): Texts {
   const out: Texts = {};
   for (const [l, s] of Object.entries(t) as [BankLanguage, string][]) out[l] = s.charAt(0).toLocaleUpperCase(l) + s.slice(1);

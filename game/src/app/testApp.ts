@@ -2,10 +2,10 @@
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing';
 import { textsFrom } from '@/lng';
 import en from '@/lng/en.json';
-import { createServerClient } from '@/server';
 import { createTables } from '@/store/schema';
 import { readConfig } from './config';
 import type { AppContext } from './context';
+import { serverClientFor } from './serverClient';
 import { StorageService } from './storageService';
 import { createAppEvents, createAppValues } from './values';
 
@@ -39,15 +39,6 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     values,
     events,
     phoneLanguage: options.phoneLanguage ?? 'en-US',
-    server: createServerClient({
-      url: config.url,
-      urlUpLoad: config.urlUpLoad,
-      geoUrl: config.geoUrl,
-      geoKey: config.geoKey,
-      appChat: config.appChat,
-      appVol: config.appVol,
-      getKey: () => platform.storage.get('pKey'),
-      setKey: (key) => platform.storage.set('pKey', key),
-    }),
+    server: serverClientFor(config, platform.storage),
   };
 }

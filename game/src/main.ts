@@ -3,11 +3,11 @@ import App from './App.vue';
 import { config } from './app/config';
 import { appKey, type AppContext } from './app/context';
 import { screens } from './app/screens';
+import { serverClientFor } from './app/serverClient';
 import { StorageService } from './app/storageService';
 import { createAppEvents, createAppValues } from './app/values';
 import { createTexts } from './lng';
 import { createPlatform, keepFilesForOffline, loadLazyElements } from './platform';
-import { createServerClient } from './server';
 import { createTables } from './store/schema';
 
 const AFTER_START_DELAY_MS = 3000;
@@ -38,16 +38,7 @@ async function start(): Promise<void> {
     values,
     events,
     phoneLanguage,
-    server: createServerClient({
-      url: config.url,
-      urlUpLoad: config.urlUpLoad,
-      geoUrl: config.geoUrl,
-      geoKey: config.geoKey,
-      appChat: config.appChat,
-      appVol: config.appVol,
-      getKey: () => platform.storage.get('pKey'),
-      setKey: (key) => platform.storage.set('pKey', key),
-    }),
+    server: serverClientFor(config, platform.storage),
   };
   const root = createApp(App);
   platform.install(root);
@@ -57,10 +48,10 @@ async function start(): Promise<void> {
   // 6. Once the home screen is up, the alert, toast and loading elements load, so that they can
   //    show when the connection is gone later on, and the game's files start being kept for
   //    offline play; neither competes with the first screen for a slow connection.
-  setTimeout(() => {
+  platform.clock.after(AFTER_START_DELAY_MS, () => {
     void loadLazyElements();
     keepFilesForOffline();
-  }, AFTER_START_DELAY_MS);
+  });
 }
 
 start().catch((err) => console.log(`The game could not start: ${String(err)}`));

@@ -222,7 +222,7 @@ describe('reply records', () => {
 
   it('passes a failure on unchanged', async () => {
     server.send('genuisListAv.php', 'down', 'text/plain', 503);
-    expect(await client.genuisListAv(0, 'en')).toEqual({ ok: false, reason: 'status' });
+    expect(await client.genuisListAv(0, 'en')).toEqual({ ok: false, reason: 'refused', status: 503, text: 'down' });
   });
 });
 

@@ -37,10 +37,10 @@ describe('xhrFormSender', () => {
     expect(total).toBeGreaterThanOrEqual(200_000);
   });
 
-  it('fails on a status outside 200-299', async () => {
-    server.send('upload.php', 'too big', 'text/plain', 413);
+  it('is refused with the status and reason of a reply outside 200-299', async () => {
+    server.send('upload.php', 'File too large\n', 'text/plain', 413);
     const result = await xhrFormSender({ url: server.base + 'upload.php?userId=57', form: pictureForm(), headers: {} });
-    expect(result).toEqual({ ok: false, reason: 'status' });
+    expect(result).toEqual({ ok: false, reason: 'refused', status: 413, text: 'File too large' });
   });
 
   it('fails with "offline" when the connection is refused', async () => {

@@ -1,4 +1,4 @@
-import type { Result } from './request';
+import { isSuccess, refusal, type Result } from './request';
 
 export interface FormRequest {
   url: string;
@@ -21,7 +21,7 @@ export const xhrFormSender: FormSender = (request) =>
       if (event.lengthComputable) request.onProgress?.(event.loaded, event.total);
     };
     xhr.onload = () =>
-      resolve(xhr.status >= 200 && xhr.status <= 299 ? { ok: true, value: undefined } : { ok: false, reason: 'status' });
+      resolve(isSuccess(xhr.status) ? { ok: true, value: undefined } : refusal(xhr.status, xhr.responseText));
     xhr.onerror = () => resolve({ ok: false, reason: 'offline' });
     xhr.onabort = () => resolve({ ok: false, reason: 'offline' });
     xhr.send(request.form);

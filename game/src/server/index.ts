@@ -52,7 +52,7 @@ export function createServerClient(options: ServerClientOptions) {
 
 export type ServerClient = ReturnType<typeof createServerClient>;
 
-export type { Result, FailReason } from './request';
+export type { Result, Failure, FailReason, Refusal } from './request';
 export type { IdList, PlayerId } from './context';
 export type { InstallReport, Registration, RegisterReply, ExistingAccount, TopPlayer } from './players';
 export type { LevelQuery, LevelQuestion, LevelAnswer, OfferedLevel, WrittenQuestion } from './questions';

@@ -51,15 +51,17 @@ describe('replies', () => {
     expect(result.ok && result.value.content).toMatchObject(expected as object);
   });
 
-  it.each<[string, string, string, number, string]>([
-    ['bad JSON that is declared JSON', '[{"a":', 'application/json', 200, 'badJson'],
-    ['bad JSON that looks like JSON', '{oops', 'text/html', 200, 'badJson'],
-    ['status 500', '[]', 'application/json', 500, 'status'],
-    ['status 404', 'missing', 'text/plain', 404, 'status'],
-    ['status 302 is not a success', '', 'text/plain', 302, 'status'],
-  ])('fails on %s', async (_name, body, type, status, reason) => {
+  it.each<[string, string, string, number, unknown]>([
+    ['bad JSON that is declared JSON', '[{"a":', 'application/json', 200, { ok: false, reason: 'badJson' }],
+    ['bad JSON that looks like JSON', '{oops', 'text/html', 200, { ok: false, reason: 'badJson' }],
+    ['status 400 with its reason', 'Bad value for userName\n', 'text/plain', 400, { ok: false, reason: 'refused', status: 400, text: 'Bad value for userName' }],
+    ['status 403', 'Not this player', 'text/plain', 403, { ok: false, reason: 'refused', status: 403, text: 'Not this player' }],
+    ['status 500 even with a JSON body', '[]', 'application/json', 500, { ok: false, reason: 'refused', status: 500, text: '[]' }],
+    ['status 302 is not a success', '', 'text/plain', 302, { ok: false, reason: 'refused', status: 302, text: '' }],
+    ['a long reason is cut to 200 characters', 'x'.repeat(5000), 'text/html', 502, { ok: false, reason: 'refused', status: 502, text: 'x'.repeat(200) }],
+  ])('fails on %s', async (_name, body, type, status, expected) => {
     server.send('f.php', body, type, status);
-    expect(await request({ base: server.base, script: 'f.php' })).toEqual({ ok: false, reason });
+    expect(await request({ base: server.base, script: 'f.php' })).toEqual(expected);
   });
 
   it('fails with "timeout" when the reply comes after the time-out', async () => {

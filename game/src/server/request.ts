@@ -10,10 +10,33 @@ export type ParamValue = string | number | null | undefined;
 /** Parameters in the order they travel. */
 export type Params = ReadonlyArray<readonly [name: string, value: ParamValue]>;
 
-export type FailReason = 'offline' | 'timeout' | 'status' | 'badJson';
+/**
+ * The server answered with a status outside 200-299. `text` is its reason as sent (trimmed, at
+ * most 200 characters): 400 for a value it will not take, 401/403 for a missing player key or one
+ * that is not this player's, 413 for a file too large.
+ */
+export interface Refusal {
+  ok: false;
+  reason: 'refused';
+  status: number;
+  text: string;
+}
+
+/** No connection, no reply within the time-out, a JSON body that cannot be read, or a refusal. */
+export type Failure = { ok: false; reason: 'offline' | 'timeout' | 'badJson' } | Refusal;
+
+export type FailReason = Failure['reason'];
 
 /** Every request resolves to one of these; it never rejects. */
-export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailReason };
+export type Result<T> = { ok: true; value: T } | Failure;
+
+const REASON_LENGTH = 200;
+
+export function refusal(status: number, body: string): Refusal {
+  return { ok: false, reason: 'refused', status, text: body.trim().slice(0, REASON_LENGTH) };
+}
+
+export const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /** What a successful reply held. */
 export type Content =
@@ -116,7 +139,7 @@ export function createRequester(options: RequesterOptions): Requester {
       const response = await fetchFn(url, init);
       // The time-out also covers a body that trickles in slowly.
       const body = await response.text();
-      if (response.status < 200 || response.status > 299) return { ok: false, reason: 'status' };
+      if (!isSuccess(response.status)) return refusal(response.status, body);
       const content = readContent(body, response.headers.get('content-type'));
       if (content === null) return { ok: false, reason: 'badJson' };
       return { ok: true, value: { content, headers: response.headers } };

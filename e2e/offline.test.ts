@@ -17,8 +17,17 @@ describe('the game in a browser without a connection', () => {
     backend = await startBackend();
     phone = await openPhone({ locale: 'en-US' });
     await openHome(phone, backend, en.PLAY);
-    // Every file of the build is kept before the service worker takes the page over.
+    // The service worker takes the page over with the first screen's files, then keeps the rest
+    // when the game asks it to; asked again, it answers once every file is kept.
     await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const kept = await phone.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const channel = new MessageChannel();
+      const reply = new Promise<{ kept: boolean }>((resolve) => (channel.port1.onmessage = (event) => resolve(event.data)));
+      registration.active!.postMessage({ type: 'keep-rest' }, [channel.port2]);
+      return reply;
+    });
+    expect(kept).toEqual({ kept: true });
 
     await backend.stop();
     backend = undefined;

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { offline } from './build/offline.ts';
+import { precompress } from './build/compress.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
@@ -16,6 +17,7 @@ export default defineConfig({
       },
     }),
     offline(),
+    precompress(),
   ],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

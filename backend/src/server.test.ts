@@ -1,8 +1,12 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { importQuestions } from './domain/questions/bank.js';
+import { COMPRESS_THRESHOLD_BYTES } from './server.js';
 import { build, DIALECTS } from './test/build.js';
+import { bankQuestion } from './test/questions.js';
 
 const [sqlite] = DIALECTS;
 
@@ -40,15 +44,60 @@ describe('the app', () => {
     expect(get.headers['access-control-expose-headers']).toBe('X-Player-Key');
   });
 
-  it('serves the built game at /', async () => {
-    const gameDir = mkdtempSync(join(tmpdir(), 'kelvora-game-'));
-    mkdirSync(join(gameDir, 'assets'));
-    writeFileSync(join(gameDir, 'index.html'), '<!doctype html><title>Kelvora</title>');
-    writeFileSync(join(gameDir, 'assets', 'app.js'), 'console.log(1)');
-    const { app } = await build(sqlite, { env: { GAME_DIR: gameDir } });
-    const page = await app.inject({ url: '/' });
-    expect([page.statusCode, page.body]).toEqual([200, '<!doctype html><title>Kelvora</title>']);
-    expect((await app.inject({ url: '/assets/app.js' })).statusCode).toBe(200);
+  describe('the built game at /', () => {
+    const script = 'console.log("kelvora");'.repeat(200);
+    async function served() {
+      const gameDir = mkdtempSync(join(tmpdir(), 'kelvora-game-'));
+      mkdirSync(join(gameDir, 'assets'));
+      writeFileSync(join(gameDir, 'index.html'), '<!doctype html><title>Kelvora</title>');
+      writeFileSync(join(gameDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+      writeFileSync(join(gameDir, 'assets', 'index-AbC123.js'), script);
+      writeFileSync(join(gameDir, 'assets', 'index-AbC123.js.br'), brotliCompressSync(script));
+      writeFileSync(join(gameDir, 'assets', 'index-AbC123.js.gz'), gzipSync(script));
+      return (await build(sqlite, { env: { GAME_DIR: gameDir } })).app;
+    }
+
+    it('sends a hashed script in the encoding the client accepts, kept for a year', async () => {
+      const app = await served();
+      const asBrotli = await app.inject({ url: '/assets/index-AbC123.js', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      expect(asBrotli.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(asBrotli.rawPayload).toString()).toBe(script);
+      const asGzip = await app.inject({ url: '/assets/index-AbC123.js', headers: { 'accept-encoding': 'gzip' } });
+      expect(asGzip.headers['content-encoding']).toBe('gzip');
+      const plain = await app.inject({ url: '/assets/index-AbC123.js' });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(script);
+      for (const res of [asBrotli, asGzip, plain]) {
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(res.headers.vary).toMatch(/accept-encoding/i);
+      }
+    });
+
+    it('has the page and the service worker checked at every use', async () => {
+      const app = await served();
+      for (const url of ['/', '/index.html', '/sw.js']) {
+        const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+        expect([url, res.statusCode, res.headers['cache-control']]).toEqual([url, 200, 'no-cache']);
+        expect(res.headers.etag).toBeTruthy();
+        const again = await app.inject({ url, headers: { 'accept-encoding': 'br', 'if-none-match': String(res.headers.etag) } });
+        expect(again.statusCode).toBe(304);
+      }
+    });
+  });
+
+  it('compresses API replies above the threshold and sends small ones plain', async () => {
+    const level = Array.from({ length: 20 }, (_, i) => bankQuestion(`q${i}`, { lng: 'en', catID: 166 }));
+    const { app } = await build(sqlite, { setup: async (db) => void (await importQuestions(db, level)) });
+    const url = `/kelvora/app/questionCatID.php?${new URLSearchParams({ lng: 'en', cCod: 'null', apVer: 'V32', apID: 'old', catName: 'GEOM', catID: '166', exetat: '1', theDate: "'2015-12-12 00:00:00'" })}`;
+    const large = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(large.headers['content-encoding']).toBe('br');
+    const body = brotliDecompressSync(large.rawPayload);
+    expect(body.length).toBeGreaterThan(COMPRESS_THRESHOLD_BYTES);
+    expect(JSON.parse(body.toString())).toEqual((await app.inject({ url })).json());
+    const small = await app.inject({ url: '/kelvora/app/nothing.php', headers: { 'accept-encoding': 'br, gzip' } });
+    expect([small.statusCode, small.headers['content-encoding'], small.body]).toEqual([404, undefined, 'Not found']);
   });
 
   describe.each([

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -16,6 +17,7 @@ import type { Db } from './db/index.js';
 import { KEY_HEADER } from './domain/players/keys.js';
 import { badRequest } from './errors.js';
 import { competitionRoutes } from './routes/competitions.js';
+import { gameRoutes } from './routes/game.js';
 import { geoRoutes } from './routes/geo.js';
 import { playerRoutes } from './routes/players.js';
 import { questionRoutes } from './routes/questions.js';
@@ -37,6 +39,8 @@ export interface AppDeps {
 
 export const API_PREFIX = '/kelvora/app';
 export const UPLOAD_PREFIX = '/kelvora/uploadData';
+/** Replies smaller than this go plain: compressing them saves less than it costs. */
+export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export function uploadsDir(config: Config): string {
   return join(config.dataDir, 'uploads');
@@ -60,17 +64,19 @@ export async function buildApp({ db, config, clock }: AppDeps): Promise<FastifyI
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
 
-  await app.register(playerRoutes, { prefix: API_PREFIX });
-  await app.register(questionRoutes, { prefix: API_PREFIX });
-  await app.register(geoRoutes, { prefix: API_PREFIX });
-  await app.register(competitionRoutes, { prefix: API_PREFIX });
   const uploads = uploadsDir(config);
   mkdirSync(join(uploads, 'uplodedImg'), { recursive: true });
-  await app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, uploadsDir: uploads });
+  // The API's replies are compressed as they go; the game's files were compressed when built.
+  await app.register(async (api) => {
+    await api.register(compress, { threshold: COMPRESS_THRESHOLD_BYTES });
+    await api.register(playerRoutes, { prefix: API_PREFIX });
+    await api.register(questionRoutes, { prefix: API_PREFIX });
+    await api.register(geoRoutes, { prefix: API_PREFIX });
+    await api.register(competitionRoutes, { prefix: API_PREFIX });
+    await api.register(uploadRoutes, { prefix: UPLOAD_PREFIX, uploadsDir: uploads });
+  });
   await app.register(fastifyStatic, { root: uploads, prefix: `${UPLOAD_PREFIX}/`, decorateReply: false, index: false });
-  if (existsSync(config.gameDir)) {
-    await app.register(fastifyStatic, { root: config.gameDir, prefix: '/', decorateReply: false });
-  }
+  if (existsSync(config.gameDir)) await app.register(gameRoutes, { root: config.gameDir });
   return app;
 }
 

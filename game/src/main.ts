@@ -26,7 +26,7 @@ async function start(): Promise<void> {
   const values = createAppValues();
   const events = createAppEvents(values);
   events.listen();
-  void createTables(platform.db);
+  const tablesMade = createTables(platform.db);
 
   // 5. The home screen shows and runs its own set-up and start-up sequence.
   const settings = new StorageService(platform.storage);
@@ -47,10 +47,12 @@ async function start(): Promise<void> {
 
   // 6. Once the home screen is up, the alert, toast and loading elements load, so that they can
   //    show when the connection is gone later on, and the game's files start being kept for
-  //    offline play; neither competes with the first screen for a slow connection.
+  //    offline play; neither competes with the first screen for a slow connection. The files
+  //    wait for the database too, whose worker fetches its own engine: kept after it, the engine
+  //    comes from the browser's cache instead of crossing the link twice.
   platform.clock.after(AFTER_START_DELAY_MS, () => {
     void loadLazyElements();
-    keepFilesForOffline();
+    void tablesMade.then(keepFilesForOffline, keepFilesForOffline);
   });
 }
 

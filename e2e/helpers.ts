@@ -396,6 +396,51 @@ export function recordRequests(phone: Phone, script: string): URL[] {
   return seen;
 }
 
+// ---- the account ---------------------------------------------------------------------------------
+
+export interface RegistrationForm {
+  name: string;
+  /** "M" (the default) or "F". */
+  sex?: 'M' | 'F';
+  /** The label of a country of the list, such as "France (+33)"; the preselected one when absent. */
+  country?: string;
+  /** Empty or absent: the phone's device id stands for it. */
+  email?: string;
+}
+
+/** From the home screen: Play, then the daily challenge, which sends an unregistered player to the form. */
+export async function openRegistration(phone: Phone, texts: Texts): Promise<void> {
+  await openPlay(phone, texts);
+  await shownScreen(phone).getByRole('button', { name: texts.PDCL }).click();
+  await registrationForm(phone).waitFor();
+}
+
+/** The registration form of the screen on show. */
+export function registrationForm(phone: Phone): Locator {
+  return shownScreen(phone).locator('form.register-form');
+}
+
+/** Fills the registration form on show and sends it; what follows is the caller's to wait for. */
+export async function sendRegistration(phone: Phone, texts: Texts, form: RegistrationForm): Promise<void> {
+  const fields = registrationForm(phone);
+  await fields.locator('input[name=userName]').fill(form.name);
+  await fields.locator('select[name=sex]').selectOption(form.sex ?? 'M');
+  if (form.country) await fields.locator('select[name=country]').selectOption({ label: form.country });
+  await fields.locator('input[name=email]').fill(form.email ?? '');
+  await fields.getByRole('button', { name: texts.MD_SEND.trim() }).click();
+}
+
+/**
+ * Registers from the home screen, as a new player does, and waits until the game is back home
+ * with the player id kept; returns that id.
+ */
+export async function register(phone: Phone, texts: Texts, form: RegistrationForm): Promise<number> {
+  await openRegistration(phone, texts);
+  await sendRegistration(phone, texts, form);
+  await waitForHome(phone, texts.PLAY);
+  return Number(await waitForSetting(phone, 'uId'));
+}
+
 // ---- the local database -------------------------------------------------------------------------
 
 /** The game's database worker of the page as it is now (a reload starts a new one). */

@@ -13,6 +13,8 @@ export interface PlayersTable {
   /** The e-mail (lower case) or device id that makes the account unique; null for the filler. */
   identity: string | null;
   device_model: string;
+  /** The device id of the phone it was created on; null when the phone gave only the filler. */
+  device_id: string | null;
   photo_name: string;
   score: Generated<number>;
   /** SHA-256 of the player key, hex. */

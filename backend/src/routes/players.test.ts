@@ -54,6 +54,23 @@ describe.each(DIALECTS)('player endpoints on $name', (dialect) => {
       expect((await rename(newKey)).statusCode).toBe(200);
     });
 
+    it.each([
+      ['from the phone it was made on', 'dev-7', 'SM-A515F', 'adopted'],
+      ['from another phone', 'dev-8', 'SM-A515F', 'refused'],
+      ['from the same device id on another model', 'dev-7', 'Pixel 7', 'refused'],
+      ['from a phone that gives only the filler', '000', 'SM-A515F', 'refused'],
+    ])('an e-mail account registered again %s is %s', async (_case, deviceId, model, outcome) => {
+      const { app } = await build(dialect);
+      const owner = await registerPlayer(app, { phoneNumber: 'ana@example.com', deviceModel: 'SM-A515F', deviceId: 'dev-7', userName: 'Ana' });
+      const res = await app.inject({ url: registration({ phoneNumber: 'ana@example.com', deviceModel: model, deviceId }) });
+      if (outcome === 'refused') {
+        expect(res.body).toBe('0');
+        return;
+      }
+      expect(res.json()).toEqual([{ idUser: owner.id, userName: 'Ana', sex: 'M', phoneNumber: 'ana@example.com' }]);
+      expect(res.headers['x-player-key']).not.toBe(owner.key);
+    });
+
     it('treats the shared three-digit filler as no identity: every such phone gets its own account', async () => {
       const { app } = await build(dialect);
       const a = await app.inject({ url: registration({ phoneNumber: '000', deviceModel: '' }) });

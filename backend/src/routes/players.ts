@@ -37,7 +37,8 @@ export async function playerRoutes(app: FastifyInstance) {
         photoName: oneOf('M', 'F'),
         theme: text(20),
         cCode: text(8),
-      }, ['passWord', 'deviceModel', 'theme', 'photoName']),
+        deviceId: text(254),
+      }, ['passWord', 'deviceModel', 'theme', 'photoName', 'deviceId']),
     },
   }, async (request, reply) => {
     const q = request.query;
@@ -49,6 +50,7 @@ export async function playerRoutes(app: FastifyInstance) {
       deviceModel: q.deviceModel ?? '',
       country: q.country,
       callingCode: q.cCode,
+      deviceId: q.deviceId ?? '',
     }, nowSeconds(clock));
     if (result.kind === 'refused') return reply.type(PLAIN).send('0');
     reply.header(KEY_HEADER, result.key);

@@ -30,6 +30,10 @@ export interface BuildConfig {
   storeUrl: string;
   /** Web search page; the searched text goes in the query key `q`. */
   searchUrl: string;
+  /** The registration's fixed fillers: the password nobody is asked for, the theme, and the device id of a phone that gives none. */
+  regPassWord: string;
+  regTheme: string;
+  deviceFiller: string;
 }
 
 type Env = Partial<Record<string, string | boolean | undefined>>;
@@ -64,6 +68,9 @@ export function readConfig(env: Env, origin: string): BuildConfig {
     chatUrl: text(env, 'VITE_CHAT_URL', 'https://wa.me/'),
     storeUrl: absolute(text(env, 'VITE_STORE_URL', url + 'GooglePlayQuiz.php'), origin),
     searchUrl: text(env, 'VITE_SEARCH_URL', 'https://www.google.com/search'),
+    regPassWord: '000',
+    regTheme: '000',
+    deviceFiller: '000',
   };
 }
 

@@ -2,7 +2,7 @@ import type { KeyValueStorage } from '@/platform';
 import { createServerClient, type ServerClient } from '@/server';
 import type { BuildConfig } from './config';
 
-/** The game server's client for the build's addresses, keeping the player key in the setting `pKey`. */
+/** The game server's client for the build's addresses, reading the player key from the setting `pKey`. */
 export function serverClientFor(config: BuildConfig, storage: KeyValueStorage): ServerClient {
   return createServerClient({
     url: config.url,
@@ -12,6 +12,5 @@ export function serverClientFor(config: BuildConfig, storage: KeyValueStorage): 
     appChat: config.appChat,
     appVol: config.appVol,
     getKey: () => storage.get('pKey'),
-    setKey: (key) => storage.set('pKey', key),
   });
 }

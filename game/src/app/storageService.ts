@@ -18,6 +18,10 @@ export const DIRECT_KEYS = {
   cCd: 'cCd',
   /** Finished plays since the rating request was last closed. */
   gFeed: 'gFeed',
+  /** The player key handed out at registration; requests that act for the player carry it. */
+  pKey: 'pKey',
+  /** A registered player's row while it is not yet in the database (JSON). */
+  pReg: 'pReg',
 } as const;
 
 export type DirectKey = (typeof DIRECT_KEYS)[keyof typeof DIRECT_KEYS];
@@ -37,6 +41,11 @@ export class StorageService {
   /** Writes one of the directly used keys. */
   set(key: DirectKey, value: SettingValue): void {
     this.write(key, value);
+  }
+
+  /** Removes one of the directly used keys. */
+  remove(key: DirectKey): void {
+    this.storage.remove(key);
   }
 
   saveLang(value: SettingValue) {

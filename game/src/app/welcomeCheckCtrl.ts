@@ -3,6 +3,7 @@ import type { Platform } from '@/platform';
 import type { Texts } from '@/lng';
 import type { ServerClient } from '@/server';
 import { seedCategories } from '@/store/seed';
+import { resumeAccount } from '@/store/account';
 import { initUserDate, userChekNotifications } from '@/store/records';
 import type { BuildConfig } from './config';
 import { readCountry } from './country';
@@ -98,6 +99,7 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
     if (settings.get('dCat') === null) {
       await seedCategories(store);
     } else {
+      await resumeAccount(store);
       await initUserDate(store);
       await userChekNotifications(store, (count) => {
         model.upcoming = count;

@@ -5,10 +5,7 @@ import type { FetchLike } from './request';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
-let storedKey: string | null = 'key-57';
-const setKey = vi.fn((key: string) => {
-  storedKey = key;
-});
+const storedKey = 'key-57';
 const forms: FormRequest[] = [];
 
 function makeClient(fetch?: FetchLike): ServerClient {
@@ -20,7 +17,6 @@ function makeClient(fetch?: FetchLike): ServerClient {
     appChat: 'V32',
     appVol: 'old',
     getKey: () => storedKey,
-    setKey,
     fetch,
     sendForm: async (request) => {
       forms.push(request);
@@ -56,8 +52,8 @@ const cases: Case[] = [
     [['lng', 'fr'], ['cCod', '33'], ['apVer', 'V32'], ['apID', 'old'], ['catName', 'MATH'], ['catID', '212'], ['exetat', '1'], ['theDate', "'2015-12-12 00:00:00'"]], undefined],
   ['questionBuyCat.php', (c) => c.questionBuyCat('GEOM'), [['theCat', 'GEOM']], 15000],
   ['questionCatList.php', (c) => c.questionCatList(), [], undefined],
-  ['registerUser.php', (c) => c.registerUser({ userName: 'Ann&b=c', passWord: '123', phoneNumber: 'a@b.c', sex: 'F', deviceModel: '', country: "Côte d'Ivoire", theme: '456', cCode: '225' }),
-    [['userName', 'Ann&b=c'], ['passWord', '123'], ['phoneNumber', 'a@b.c'], ['sex', 'F'], ['deviceModel', ''], ['country', "Côte d'Ivoire"], ['photoName', 'F'], ['theme', '456'], ['cCode', '225']], 15000],
+  ['registerUser.php', (c) => c.registerUser({ userName: 'Ann&b=c', passWord: '123', phoneNumber: 'a@b.c', sex: 'F', deviceModel: '', country: "Côte d'Ivoire", theme: '456', cCode: '225', deviceId: 'd-1' }),
+    [['userName', 'Ann&b=c'], ['passWord', '123'], ['phoneNumber', 'a@b.c'], ['sex', 'F'], ['deviceModel', ''], ['country', "Côte d'Ivoire"], ['photoName', 'F'], ['theme', '456'], ['cCode', '225'], ['deviceId', 'd-1']], 15000],
   ['userDataUpdate.php', (c) => c.userDataUpdate(57, 'Jo & Co=1'), [['idUser', '57'], ['userName', 'Jo & Co=1']], 15000],
   ['userTop10Www.php', (c) => c.userTop10Www(), [['limitSize', '100'], ['category', 'ALL'], ['place', 'ww']], undefined],
   ['userRankWww.php', (c) => c.userRankWww(1530), [['scoreMax', '1530'], ['category', 'ALL'], ['place', '100']], undefined],
@@ -134,17 +130,17 @@ describe('time-outs', () => {
 });
 
 describe('registerUser replies', () => {
-  const form = { userName: 'Ann', passWord: '123', phoneNumber: 'a@b.c', sex: 'F' as const, deviceModel: 'X', country: 'Congo', theme: '456', cCode: '243' };
+  const form = { userName: 'Ann', passWord: '123', phoneNumber: 'a@b.c', sex: 'F' as const, deviceModel: 'X', country: 'Congo', theme: '456', cCode: '243', deviceId: 'd-1' };
 
   it.each<[string, string, string, unknown]>([
-    ['a new id', '2', 'text/html', { kind: 'new', id: 2 }],
-    ['a new id declared JSON', '4051\n', 'application/json', { kind: 'new', id: 4051 }],
+    ['a new id', '2', 'text/html', { kind: 'new', id: 2, key: null }],
+    ['a new id declared JSON', '4051\n', 'application/json', { kind: 'new', id: 4051, key: null }],
     ['"1" is a refusal, not an id', '1', 'text/html', { kind: 'refused' }],
     ['"0" is a refusal', '0', 'text/html', { kind: 'refused' }],
     ['an empty body is a refusal', '', 'text/html', { kind: 'refused' }],
     ['an empty array is a refusal', '[]', 'application/json', { kind: 'refused' }],
     ['an existing account is adopted', '[{"idUser":"57","userName":"Ann","sex":"F","phoneNumber":"a@b.c"}]', 'application/json',
-      { kind: 'existing', account: { idUser: 57, userName: 'Ann', sex: 'F', phoneNumber: 'a@b.c' } }],
+      { kind: 'existing', account: { idUser: 57, userName: 'Ann', sex: 'F', phoneNumber: 'a@b.c' }, key: null }],
     ['an account with id 1 is a refusal', '[{"idUser":1,"userName":"x"}]', 'application/json', { kind: 'refused' }],
     ['other text is a refusal', 'error', 'text/html', { kind: 'refused' }],
   ])('%s', async (_name, body, type, expected) => {
@@ -152,24 +148,17 @@ describe('registerUser replies', () => {
     expect(await client.registerUser(form)).toEqual({ ok: true, value: expected });
   });
 
-  it('keeps the player key of an accepted registration, and no key of a refused one', async () => {
-    setKey.mockClear();
+  it.each([
+    ['2', { kind: 'new', id: 2, key: 'fresh-key' }],
+    ['[{"idUser":57,"userName":"Ann","sex":"F","phoneNumber":"a@b.c"}]',
+      { kind: 'existing', account: { idUser: 57, userName: 'Ann', sex: 'F', phoneNumber: 'a@b.c' }, key: 'fresh-key' }],
+    ['0', { kind: 'refused' }],
+  ])('hands the player key of reply %s to the caller, without keeping it itself', async (body, expected) => {
     server.on('registerUser.php', (_req, res) => {
       res.writeHead(200, { 'X-Player-Key': 'fresh-key' });
-      res.end('2');
+      res.end(body);
     });
-    await client.registerUser(form);
-    expect(setKey).toHaveBeenCalledWith('fresh-key');
-    expect(storedKey).toBe('fresh-key');
-
-    setKey.mockClear();
-    server.on('registerUser.php', (_req, res) => {
-      res.writeHead(200, { 'X-Player-Key': 'other' });
-      res.end('0');
-    });
-    await client.registerUser(form);
-    expect(setKey).not.toHaveBeenCalled();
-    storedKey = 'key-57';
+    expect(await client.registerUser(form)).toEqual({ ok: true, value: expected });
   });
 });
 

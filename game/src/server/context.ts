@@ -15,7 +15,6 @@ export interface ClientContext {
   /** Channel tag ("old"). */
   appVol: string;
   getKey(): string | null;
-  setKey(key: string): void;
   sendForm: FormSender;
 }
 

@@ -21,8 +21,6 @@ export interface ServerClientOptions {
   appVol: string;
   /** The player key kept in the setting `pKey`, or null before registration. */
   getKey(): string | null;
-  /** Keeps the player key that registration hands out. */
-  setKey(key: string): void;
   fetch?: FetchLike;
   /** Multipart sender for the picture upload; XMLHttpRequest by default. */
   sendForm?: FormSender;
@@ -38,7 +36,6 @@ export function createServerClient(options: ServerClientOptions) {
     appChat: options.appChat,
     appVol: options.appVol,
     getKey: options.getKey,
-    setKey: options.setKey,
     sendForm: options.sendForm ?? xhrFormSender,
   };
   return {

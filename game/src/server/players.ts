@@ -27,6 +27,8 @@ export interface Registration {
   country: string;
   theme: string;
   cCode: string;
+  /** The phone's device id (or the filler), by which the server hands an account back to its phone. */
+  deviceId: string;
 }
 
 export interface ExistingAccount {
@@ -36,9 +38,10 @@ export interface ExistingAccount {
   phoneNumber: string;
 }
 
+/** An accepted registration carries the player key of its reply, null when the reply had none. */
 export type RegisterReply =
-  | { kind: 'new'; id: number }
-  | { kind: 'existing'; account: ExistingAccount }
+  | { kind: 'new'; id: number; key: string | null }
+  | { kind: 'existing'; account: ExistingAccount; key: string | null }
   | { kind: 'refused' };
 
 export interface TopPlayer {
@@ -59,12 +62,12 @@ const topShape: Shape<TopPlayer> = {
 };
 
 /** Player ids 0 and 1 never denote a registered player. */
-function readRegistration(content: Content): RegisterReply {
+function readRegistration(content: Content, key: string | null): RegisterReply {
   const id = wholeNumber(content);
-  if (id !== null) return id > 1 ? { kind: 'new', id } : { kind: 'refused' };
+  if (id !== null) return id > 1 ? { kind: 'new', id, key } : { kind: 'refused' };
   const first = rawRecords(content)[0];
   const account = first && decodeRecord(first, accountShape);
-  return account && account.idUser > 1 ? { kind: 'existing', account } : { kind: 'refused' };
+  return account && account.idUser > 1 ? { kind: 'existing', account, key } : { kind: 'refused' };
 }
 
 export function playerRequests(ctx: ClientContext) {
@@ -90,7 +93,7 @@ export function playerRequests(ctx: ClientContext) {
       );
     },
 
-    /** Creates the account; the player key of the reply goes to `setKey`. */
+    /** Creates or adopts the account; the caller keeps the key together with the id. */
     async registerUser(form: Registration): Promise<Result<RegisterReply>> {
       const result = await request({
         base: url,
@@ -106,13 +109,12 @@ export function playerRequests(ctx: ClientContext) {
           ['photoName', form.sex],
           ['theme', form.theme],
           ['cCode', form.cCode],
+          ['deviceId', form.deviceId],
         ],
       });
       if (!result.ok) return result;
-      const reply = readRegistration(result.value.content);
-      const key = result.value.headers.get('X-Player-Key');
-      if (reply.kind !== 'refused' && key) ctx.setKey(key);
-      return { ok: true, value: reply };
+      const key = result.value.headers.get('X-Player-Key') || null;
+      return { ok: true, value: readRegistration(result.value.content, key) };
     },
 
     async userDataUpdate(idUser: PlayerId, userName: string): Promise<Result<void>> {

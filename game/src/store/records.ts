@@ -1,4 +1,4 @@
-import type { SqlValue } from '../platform/db';
+import type { SqlRow, SqlValue } from '../platform/db';
 import type { StoreDeps } from './deps';
 import { logFailure } from './log';
 
@@ -108,6 +108,78 @@ export async function saveScoreForChalleng(
 /** Renames the player; the table holds at most one row, so no condition is needed. */
 export async function updateUserData(deps: Pick<StoreDeps, 'db'>, name: string): Promise<void> {
   await run(deps, 'Player not renamed', 'UPDATE user SET userName = ?', [name]);
+}
+
+/** The columns of the player's row that registration writes. */
+export interface UserRow {
+  idUser: number;
+  score: number;
+  scoreMax: number;
+  userName: string;
+  sex: string;
+  phoneNumber: string;
+  deviceModel: string;
+  country: string;
+  userStatus: number;
+  photoName: string;
+  /** Local date-time as "YYYY-MM-DD  HH:mm:ss". */
+  dateCreated: string;
+  theme: string;
+}
+
+const USER_COLUMNS = [
+  'idUser', 'score', 'scoreMax', 'userName', 'sex', 'phoneNumber', 'deviceModel', 'country', 'userStatus',
+  'photoName', 'dateCreated', 'theme',
+] as const satisfies ReadonlyArray<keyof UserRow>;
+
+/**
+ * Writes the player's row. A row of the same id is left as it was; a row of another player (an
+ * earlier account on this phone) goes in the same transaction, so that the table's one row is
+ * always the player whose id the settings hold. True when it was written.
+ */
+export async function saveUserRow(deps: Pick<StoreDeps, 'db'>, row: UserRow): Promise<boolean> {
+  try {
+    await deps.db.transaction([
+      { sql: 'DELETE FROM user WHERE idUser <> ?', params: [row.idUser] },
+      {
+        sql: 'INSERT OR IGNORE INTO user (idUser,score,scoreMax,userName,sex,phoneNumber,deviceModel,country,userStatus,photoName,dateCreated,theme) VALUES (?,?,?,?,?,?,?,?,?,?,?,?)',
+        params: USER_COLUMNS.map((column) => row[column]),
+      },
+    ]);
+    return true;
+  } catch (err) {
+    logFailure('Player row not written', err);
+    return false;
+  }
+}
+
+/** The whole first row of `user`: null when there is none, undefined when it could not be read. */
+export async function readUserRow(deps: Pick<StoreDeps, 'db'>): Promise<SqlRow | null | undefined> {
+  try {
+    return (await deps.db.execute('SELECT * FROM user')).rows[0] ?? null;
+  } catch (err) {
+    logFailure('Player row not read', err);
+    return undefined;
+  }
+}
+
+/** Levels played with points (`finished`) and levels still without (`left`); null when not counted. */
+export async function countLevels(
+  deps: Pick<StoreDeps, 'db'>,
+): Promise<{ finished: number | null; left: number | null }> {
+  const count = async (sql: string) => {
+    try {
+      return Number((await deps.db.execute(sql)).rows[0]?.n ?? 0);
+    } catch (err) {
+      logFailure('Levels not counted', err);
+      return null;
+    }
+  };
+  const [finished, left] = await Promise.all([
+    count('SELECT COUNT(*) AS n FROM category WHERE score > 0'),
+    count('SELECT COUNT(*) AS n FROM category WHERE score < 1'),
+  ]);
+  return { finished, left };
 }
 
 /** Stores one answer of a question the player wrote. */

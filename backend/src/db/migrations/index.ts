@@ -1,9 +1,11 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core.js';
 import * as competitions from './0002_competitions.js';
+import * as playerDevice from './0003_player_device.js';
 
 /** Every migration, in order. Frozen: add new ones at the end, never edit a shipped one. */
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_core': core,
   '0002_competitions': competitions,
+  '0003_player_device': playerDevice,
 };

@@ -10,6 +10,8 @@ export interface Registration {
   deviceModel: string;
   country: string;
   callingCode: string;
+  /** The phone's device id (or the filler); absent from older games. */
+  deviceId: string;
 }
 
 export interface Account {
@@ -36,25 +38,26 @@ export function identityOf(phoneNumber: string): string | null {
 
 /**
  * Creates an account, or hands an existing one back to the phone it was made on: only when it was
- * created with this device id (not an e-mail, which anyone can type) from the same phone model.
- * Adoption issues a new key, so the key of a lost installation stops working.
+ * created from this device id and the same phone model (an e-mail alone, which anyone can type,
+ * never gives an account back). So a phone that lost its key, even of an e-mail account, gets its
+ * account again. Adoption issues a new key, so the key of a lost installation stops working.
  */
 export async function register(db: Db, r: Registration, nowS: number): Promise<RegisterResult> {
   const identity = identityOf(r.phoneNumber);
+  const deviceId = identityOf(r.deviceId);
   const key = newPlayerKey();
   const keyHash = hashPlayerKey(key);
   if (identity !== null) {
     const existing = await db
       .selectFrom('players')
-      .select(['id', 'user_name', 'sex', 'phone_number', 'device_model'])
+      .select(['id', 'user_name', 'sex', 'phone_number', 'device_model', 'device_id'])
       .where('identity', '=', identity)
       .executeTakeFirst();
     if (existing) {
-      const adoptable =
-        !existing.phone_number.includes('@') &&
-        existing.phone_number === r.phoneNumber &&
-        existing.device_model !== '' &&
-        existing.device_model === r.deviceModel;
+      const samePhone =
+        (existing.device_id !== null && existing.device_id === deviceId) ||
+        (!existing.phone_number.includes('@') && existing.phone_number === r.phoneNumber);
+      const adoptable = samePhone && existing.device_model !== '' && existing.device_model === r.deviceModel;
       if (!adoptable) return { kind: 'refused' };
       await db.updateTable('players').set({ key_hash: keyHash }).where('id', '=', existing.id).execute();
       return {
@@ -75,6 +78,7 @@ export async function register(db: Db, r: Registration, nowS: number): Promise<R
         phone_number: r.phoneNumber,
         identity,
         device_model: r.deviceModel,
+        device_id: deviceId,
         photo_name: r.sex,
         key_hash: keyHash,
         created_at: nowS,

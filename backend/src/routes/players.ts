@@ -50,7 +50,7 @@ export async function playerRoutes(app: FastifyInstance) {
       deviceModel: q.deviceModel ?? '',
       country: q.country,
       callingCode: q.cCode,
-      deviceId: q.deviceId ?? '',
+      deviceId: q.deviceId,
     }, nowSeconds(clock));
     if (result.kind === 'refused') return reply.type(PLAIN).send('0');
     reply.header(KEY_HEADER, result.key);

@@ -10,8 +10,8 @@ export interface Registration {
   deviceModel: string;
   country: string;
   callingCode: string;
-  /** The phone's device id (or the filler); absent from older games. */
-  deviceId: string;
+  /** The phone's device id (or the filler); older games send none. */
+  deviceId?: string;
 }
 
 export interface Account {
@@ -44,7 +44,7 @@ export function identityOf(phoneNumber: string): string | null {
  */
 export async function register(db: Db, r: Registration, nowS: number): Promise<RegisterResult> {
   const identity = identityOf(r.phoneNumber);
-  const deviceId = identityOf(r.deviceId);
+  const deviceId = identityOf(r.deviceId ?? '');
   const key = newPlayerKey();
   const keyHash = hashPlayerKey(key);
   if (identity !== null) {

@@ -150,6 +150,16 @@ describe('registration outcomes', () => {
     expect(ctrl.model).toMatchObject({ refused: false, name: 'Ana & Bo' });
   });
 
+  it('a name the server will not take (400) asks for another name, not for the Internet', async () => {
+    server.send('registerUser.php', 'Name is empty', 'text/plain', 400);
+    const { app, ctrl } = await register();
+    await ctrl.send();
+    expect(app.platform.dialogs.shown).toEqual([
+      { kind: 'alert', message: 'Please type a name of 1 to 15 characters', title: 'Please check', button: 'Okay' },
+    ]);
+    expect(app.settings.getUId()).toBeNull();
+  });
+
   it('no connection is a failure too', async () => {
     const app = await createTestApp({ serverBase: await closedPortBase() });
     const ctrl = createRegisterCtrl(app);

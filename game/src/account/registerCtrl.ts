@@ -4,6 +4,8 @@ import type { Texts } from '@/lng';
 import type { RegisterReply, ServerClient } from '@/server';
 import type { BuildConfig } from '@/app/config';
 import type { StorageService } from '@/app/storageService';
+import { formatDate } from '@/app/dates';
+import { failureKind } from '@/app/refusals';
 import type { AppValues } from '@/app/values';
 import { keepAccount } from '@/store/account';
 import type { UserRow } from '@/store/records';
@@ -30,13 +32,8 @@ export interface CountryList {
   group: readonly CountryChoice[];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local date-time as the player's row records it: "YYYY-MM-DD  HH:mm:ss" (two spaces). */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+/** How the player's row records its creation: local time, two spaces between date and time. */
+const CREATED_PATTERN = 'yyyy-MM-dd  HH:mm:ss';
 
 /** The registration screen: creates the account, or adopts the one this phone made before. */
 export function createRegisterCtrl(deps: RegisterDeps) {
@@ -76,9 +73,11 @@ export function createRegisterCtrl(deps: RegisterDeps) {
     return { model, id: id || config.deviceFiller };
   }
 
-  function internetMissing(): void {
-    void platform.dialogs.alert({ message: t('S_INV'), title: t('S_INT'), button: t('S_OK') });
+  function alert(message: string, title: string): void {
+    void platform.dialogs.alert({ message, title, button: t('S_OK') });
   }
+
+  const internetMissing = () => alert(t('S_INV'), t('S_INT'));
 
   /** The row of an accepted reply: the account's own name, sex and e-mail when one was adopted. */
   function rowFor(reply: Exclude<RegisterReply, { kind: 'refused' }>, sent: { phoneNumber: string; deviceModel: string }): UserRow {
@@ -98,7 +97,7 @@ export function createRegisterCtrl(deps: RegisterDeps) {
       country: countryName,
       userStatus: 1,
       photoName: model.sex,
-      dateCreated: localDateTime(platform.clock.now()),
+      dateCreated: formatDate(platform.clock.now(), CREATED_PATTERN, 'en'),
       theme: 'en',
     };
   }
@@ -125,7 +124,9 @@ export function createRegisterCtrl(deps: RegisterDeps) {
       });
       platform.overlay.hide();
       if (!result.ok) {
-        internetMissing();
+        // The server names what it will not take; the player can change only the name.
+        if (failureKind(result) === 'value') alert(t('R_NMBAD'), t('MD_CHECK'));
+        else internetMissing();
         return;
       }
       const reply = result.value;

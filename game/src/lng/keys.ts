@@ -34,6 +34,7 @@ export const KEYS = [
   'HISM', 'HIFR', 'SPORT', 'REL', 'MYTH', 'INVE', 'ECO', 'ASTRO', 'PSYCH', 'MEDIA', 'EUROP',
   'INSTFR', 'POLFR', 'SCIENCE', 'MED', 'BIO', 'USA', 'CHIM', 'PHYS', 'MATH', 'PYCAP', 'U_PROF',
   'PLAT', 'GEND', 'GSRT', 'GFM', 'GHM', 'R_GND', 'MIFN', 'L_YML', 'SCTR', 'goodbye_message',
+  'MD_CHECK', 'R_NMBAD', 'MD_NMBAD', 'MD_PHBAD',
 ] as const;
 
 export type TextKey = (typeof KEYS)[number];

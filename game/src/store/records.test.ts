@@ -7,7 +7,8 @@ import { createMemoryStorage } from '../platform/storage';
 import type { AlertDialogs } from './deps';
 import {
   initUserDate,
-  saveAnswerW,
+  readQuestionsW,
+  saveQuestionW,
   saveCategory,
   saveNotifLoc,
   saveScoreForChalleng,
@@ -168,24 +169,46 @@ describe('the simple writers', () => {
     await db.execute("INSERT INTO user (idUser, userName) VALUES (57, 'Ana')");
     await updateUserData({ db }, `O'Neil"); DROP TABLE user; --`);
     await saveNotifLoc({ db }, 'Cup & "Co"', 1_767_000_000);
-    for (const [name, action] of [['Kinshasa', 1], ['Lubumbashi', 0], ['Goma', 0], ['Kisangani', 0]] as const) {
-      await saveAnswerW({ db }, name, action, 812);
-    }
     expect(await rows('SELECT idUser, userName FROM user')).toEqual([{ idUser: 57, userName: `O'Neil"); DROP TABLE user; --` }]);
     expect(await rows('SELECT titre, dateInit, idM, cat FROM notification')).toEqual([{ titre: 'Cup & "Co"', dateInit: 1_767_000_000, idM: 0, cat: 0 }]);
-    expect((await rows('SELECT name, action, questionID FROM answersW ORDER BY answersID')).map((r) => [r.name, r.action, r.questionID])).toEqual([
-      ['Kinshasa', 1, 812],
-      ['Lubumbashi', 0, 812],
-      ['Goma', 0, 812],
-      ['Kisangani', 0, 812],
-    ]);
   });
 
   it('log a failure and settle without storing anything', async () => {
-    await saveAnswerW({ db }, 'Goma', 0, null);
     await db.execute('DROP TABLE notification');
     await saveNotifLoc({ db }, 'Cup', 1);
-    expect(await rows('SELECT * FROM answersW')).toEqual([]);
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('written questions', () => {
+  const question = (questionID: number, category: string, name = 'Capital of <i>Congo</i>?') => ({
+    questionID,
+    name,
+    category,
+    commentQ: '',
+    statusQ: 0,
+    dateQ: 1_798_000_000_000,
+  });
+  const answers = { right: 'Kinshasa', wrong: ['Lubumbashi', "Goma'); DROP TABLE answersW; --", 'Kisangani'] as const };
+
+  it('keep a question with its four answers, the right one first, and list them by category', async () => {
+    expect(await saveQuestionW({ db }, question(812, 'GEOM'), answers)).toBe(true);
+    expect(await saveQuestionW({ db }, question(813, 'ASTRO', 'Red planet?'), { right: 'Mars', wrong: ['Venus', 'Moon', 'Sun'] })).toBe(true);
+    expect(await rows('SELECT name, action FROM answersW WHERE questionID = 812 ORDER BY answersID')).toEqual([
+      { name: 'Kinshasa', action: 1 },
+      { name: 'Lubumbashi', action: 0 },
+      { name: "Goma'); DROP TABLE answersW; --", action: 0 },
+      { name: 'Kisangani', action: 0 },
+    ]);
+    expect(await readQuestionsW({ db })).toEqual([question(813, 'ASTRO', 'Red planet?'), question(812, 'GEOM')]);
+  });
+
+  it('store nothing of a question whose row cannot be written, answers included', async () => {
+    await saveQuestionW({ db }, question(812, 'GEOM'), answers);
+    expect(await saveQuestionW({ db }, question(812, 'MATH', 'Same id again'), answers)).toBe(false);
+    expect(await rows('SELECT COUNT(*) AS n FROM answersW')).toEqual([{ n: 4 }]);
+    await db.execute('DROP TABLE questionsW');
+    expect(await readQuestionsW({ db })).toEqual([]);
     expect(console.log).toHaveBeenCalledTimes(2);
   });
 });

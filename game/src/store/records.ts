@@ -182,18 +182,65 @@ export async function countLevels(
   return { finished, left };
 }
 
-/** Stores one answer of a question the player wrote. */
-export async function saveAnswerW(
+/** A question the player wrote, as the server took it. */
+export interface WrittenQuestionRow {
+  /** The id the server gave it. */
+  questionID: number;
+  name: string;
+  category: string;
+  commentQ: string;
+  /** 0 while it waits for validation. */
+  statusQ: number;
+  /** When it was written, in Unix milliseconds. */
+  dateQ: number;
+}
+
+/**
+ * Stores a question the player wrote with its four answers, the right one first, in one
+ * transaction: a question is never kept without its answers. True when stored.
+ */
+export async function saveQuestionW(
   deps: Pick<StoreDeps, 'db'>,
-  name: string,
-  action: number,
-  questionID: SqlValue,
-): Promise<void> {
-  await run(deps, 'Written answer not stored', 'INSERT INTO  answersW (name,action,questionID) VALUES (?,?,?)', [
-    name,
-    action,
-    questionID,
-  ]);
+  question: WrittenQuestionRow,
+  answers: { right: string; wrong: readonly [string, string, string] },
+): Promise<boolean> {
+  const { questionID } = question;
+  const answer = (name: string, action: number) => ({
+    sql: 'INSERT INTO  answersW (name,action,questionID) VALUES (?,?,?)',
+    params: [name, action, questionID],
+  });
+  try {
+    await deps.db.transaction([
+      {
+        sql: 'INSERT INTO questionsW (questionID,name,category,commentQ,statusQ,dateQ) VALUES (?,?,?,?,?,?)',
+        params: [questionID, question.name, question.category, question.commentQ, question.statusQ, question.dateQ],
+      },
+      answer(answers.right, 1),
+      ...answers.wrong.map((name) => answer(name, 0)),
+    ]);
+    return true;
+  } catch (err) {
+    logFailure('Written question not stored', err);
+    return false;
+  }
+}
+
+/** The questions the player wrote, in the order of their category; empty when they cannot be read. */
+export async function readQuestionsW(deps: Pick<StoreDeps, 'db'>): Promise<WrittenQuestionRow[]> {
+  try {
+    const { rows } = await deps.db.execute('SELECT questionID,name,category,commentQ,statusQ,dateQ FROM questionsW ORDER BY category');
+    return rows.map((row) => ({
+      questionID: Number(row.questionID),
+      name: String(row.name ?? ''),
+      category: String(row.category ?? ''),
+      commentQ: String(row.commentQ ?? ''),
+      statusQ: Number(row.statusQ ?? 0),
+      dateQ: Number(row.dateQ),
+    }));
+  } catch (err) {
+    logFailure('Written questions not read', err);
+    return [];
+  }
 }
 
 /** Stores the reminder of a competition the player created; `dateInit` is its start in Unix seconds. */

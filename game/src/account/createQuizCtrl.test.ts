@@ -113,6 +113,28 @@ describe('question writing screen', () => {
   });
 
   it.each([
+    [400, 'The question was not accepted: fill in every field, keep each text within its limit, then publish again', ' Creat a Quiz'],
+    [413, 'The question was not accepted: fill in every field, keep each text within its limit, then publish again', ' Creat a Quiz'],
+    [503, 'Please make sure that your Internet is a viable and then try again', 'Internet Missing'],
+  ])('a refusal %d says what to change, not that the connection is lost', async (status, message, title) => {
+    server.send('qCreate.php', 'Question and answers must not be empty', 'text/plain', status);
+    const { app, ctrl } = await writingScreen();
+    fill(ctrl);
+    await ctrl.publish();
+    expect(app.platform.dialogs.shown).toEqual([{ kind: 'alert', message, title, button: 'Okay' }]);
+    expect([app.platform.nav.gone, ctrl.model.netState]).toEqual([[], 'no']);
+  });
+
+  it.each([401, 403])('a refusal %d of the player key leads to registration, keeping the form', async (status) => {
+    server.send('qCreate.php', 'Unknown player key', 'text/plain', status);
+    const { app, ctrl } = await writingScreen();
+    fill(ctrl);
+    await ctrl.publish();
+    expect([app.platform.nav.gone, app.platform.dialogs.shown]).toEqual([[{ name: 'register', params: {} }], []]);
+    expect(await stored(app)).toEqual({ questions: [], answers: [] });
+  });
+
+  it.each([
     ['no category chosen', { category: '' }],
     ['a blank question', { name: '   ' }],
     ['a wrong answer left empty', { b2: '' }],

@@ -122,9 +122,19 @@ export function createCreateQuizCtrl(deps: CreateQuizDeps) {
     });
     platform.overlay.hide();
     model.sending = false;
+    if (!reply.ok && reply.reason === 'refused' && (reply.status === 401 || reply.status === 403)) {
+      // The player key is missing or not this player's: registration adopts the account again.
+      platform.nav.go('register');
+      return;
+    }
     if (!reply.ok || reply.value === null) {
+      const refused = !reply.ok && reply.reason === 'refused' && (reply.status === 400 || reply.status === 413);
       await platform.dialogs
-        .alert({ message: texts.t('S_INV'), title: texts.t('S_INT'), button: texts.t('R_OK') })
+        .alert(
+          refused
+            ? { message: texts.t('QZ_REFU'), title: texts.t('MD_CQZ'), button: texts.t('R_OK') }
+            : { message: texts.t('S_INV'), title: texts.t('S_INT'), button: texts.t('R_OK') },
+        )
         .catch((err: unknown) => logFailure('Alert not shown', err));
       return;
     }

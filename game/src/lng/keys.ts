@@ -35,6 +35,7 @@ export const KEYS = [
   'INSTFR', 'POLFR', 'SCIENCE', 'MED', 'BIO', 'USA', 'CHIM', 'PHYS', 'MATH', 'PYCAP', 'U_PROF',
   'PLAT', 'GEND', 'GSRT', 'GFM', 'GHM', 'R_GND', 'MIFN', 'L_YML', 'SCTR', 'goodbye_message',
   'MD_CHECK', 'R_NMBAD', 'MD_NMBAD', 'MD_PHBAD',
+  'QZ_REFU',
 ] as const;
 
 export type TextKey = (typeof KEYS)[number];

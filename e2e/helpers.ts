@@ -32,8 +32,14 @@ const PHONE_USER_AGENT =
 export interface Backend {
   /** The origin the game is served at, such as http://127.0.0.1:41234. */
   url: string;
+  /** The server's data folder (its SQLite database and uploads). */
+  dataDir: string;
   /** Everything the server printed, for failure messages. */
   output(): string;
+  /** Stops the server process and keeps its data, as a server going down would. */
+  halt(): Promise<void>;
+  /** Starts the server again after `halt`, at the same address and on the same data. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -67,16 +73,39 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'kelvora-e2e-data-'));
   if (options.bank) await importBank(options.bank, dataDir);
+  let server = await launchServer(gameDir, dataDir, '0', options.loadBank);
+  const port = new URL(server.url).port;
+  let earlier = '';
+  return {
+    url: server.url,
+    dataDir,
+    output: () => earlier + server.output(),
+    halt: async () => {
+      await stopChild(server.child);
+    },
+    resume: async () => {
+      earlier += server.output();
+      server = await launchServer(gameDir, dataDir, port, options.loadBank);
+    },
+    stop: async () => {
+      await stopChild(server.child);
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts the server process on `port` ("0": any free one); resolves once it listens. */
+async function launchServer(gameDir: string, dataDir: string, port: string, loadBank = false) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'backend', 'src', 'main.ts')], {
     cwd: repoRoot,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: port,
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       GAME_DIR: gameDir,
-      LOAD_BANK: options.loadBank ? '1' : '0',
+      LOAD_BANK: loadBank ? '1' : '0',
       // Loopback addresses cannot be placed on a map; the geo route answers this country instead.
       GEO_COUNTRY: 'FR',
     },
@@ -93,14 +122,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     child.stderr!.on('data', onData);
     child.once('exit', (code) => reject(new Error(`server exited (${code}) before listening:\n${output}`)));
   });
-  return {
-    url,
-    output: () => output,
-    stop: async () => {
-      await stopChild(child);
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
+  return { child, url, output: () => output };
 }
 
 /** Runs the bank import command against the SQLite database under `dataDir`. */
@@ -481,4 +503,125 @@ export async function sql(phone: Phone, statement: string, params: (string | num
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+// ---- players and their account ------------------------------------------------------------------
+
+export interface ServerPlayer {
+  id: number;
+  /** The player key the server handed out with the id. */
+  key: string;
+  userName: string;
+  sex: 'M' | 'F';
+  country: string;
+}
+
+/** Registers a player straight with the server, as another phone would. */
+export async function registerThroughServer(
+  backend: Backend,
+  player: { userName: string; phoneNumber: string; sex: 'M' | 'F'; country: string },
+): Promise<ServerPlayer> {
+  const query = new URLSearchParams({ ...player, passWord: '123', deviceModel: 'e2e', photoName: player.sex, theme: 'green', cCode: '33' });
+  const res = await fetch(`${backend.url}/kelvora/app/registerUser.php?${query}`);
+  const id = Number(await res.text());
+  const key = res.headers.get('X-Player-Key');
+  if (!res.ok || !(id > 1) || !key) throw new Error(`registration of ${player.userName} failed: ${res.status}`);
+  return { id, key, userName: player.userName, sex: player.sex, country: player.country };
+}
+
+/** A request of the player's own to the server, with the player key. */
+export async function asPlayer(backend: Backend, player: ServerPlayer, script: string, init: RequestInit & { query?: Record<string, string> } = {}) {
+  const query = new URLSearchParams(init.query ?? {});
+  const res = await fetch(`${backend.url}/kelvora/${script}?${query}`, {
+    ...init,
+    headers: { Authorization: `Bearer ${player.key}`, ...init.headers },
+  });
+  if (!res.ok) throw new Error(`${script} for player ${player.id} failed: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/**
+ * Opens the game as a phone on which `player` registered earlier: the settings and the `user`
+ * row the registration leaves, then a new start. `settings` adds other settings (such as `gScore`).
+ */
+export async function openAsPlayer(
+  phone: Phone,
+  backend: Backend,
+  playText: string,
+  player: ServerPlayer,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  await openHome(phone, backend, playText);
+  const kept = { uId: String(player.id), pKey: player.key, uName: player.userName, ...settings };
+  await phone.page.evaluate(
+    ({ prefix, kept }) => Object.entries(kept).forEach(([key, value]) => localStorage.setItem(prefix + key, value)),
+    { prefix: SETTING_PREFIX, kept },
+  );
+  await sql(phone, 'INSERT OR IGNORE INTO user (idUser,userName,sex,country,photoName) VALUES (?,?,?,?,?)', [
+    player.id,
+    player.userName,
+    player.sex,
+    player.country,
+    player.sex,
+  ]);
+  await reload(phone, playText);
+}
+
+/** The questions waiting for moderation, as the server's moderation command lists them. */
+export async function moderationList(backend: Backend): Promise<string> {
+  const command = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'backend', 'src', 'moderate.ts'), 'list'], {
+    cwd: repoRoot,
+    env: { ...process.env, DATA_DIR: backend.dataDir, DATABASE_URL: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  command.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  command.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((done) => command.once('exit', done));
+  if (code !== 0) throw new Error(`moderation list failed (${code}):\n${output}`);
+  return output;
+}
+
+/** From the home screen: the ranking tab, until its heading shows. */
+export async function openRanking(phone: Phone, texts: Texts): Promise<void> {
+  await shownScreen(phone).locator('ion-footer button', { hasText: texts.U_CLAS }).click();
+  await shownScreen(phone).getByText(texts.PRANK).waitFor();
+}
+
+export function rankingRows(phone: Phone): Locator {
+  return shownScreen(phone).locator('ion-item.player');
+}
+
+/** The network failure panel of the screen on show. */
+export function failurePanel(phone: Phone): Locator {
+  return shownScreen(phone).locator('.net-fail');
+}
+
+export interface QuestionToWrite {
+  question: string;
+  /** The category's name as the choice shows it. */
+  category: string;
+  right: string;
+  wrong: [string, string, string];
+  comment?: string;
+}
+
+/** From the home screen: the settings menu's question writing, until its form shows. */
+export async function openQuestionWriting(phone: Phone, texts: Texts): Promise<void> {
+  await openSettingsEntry(phone, texts, texts.MD_CQZ);
+  await shownScreen(phone).locator('form.quiz-form').waitFor();
+}
+
+/** Fills the question form; publishing is the caller's. */
+export async function fillQuestion(phone: Phone, question: QuestionToWrite): Promise<void> {
+  const form = shownScreen(phone).locator('form.quiz-form');
+  await form.locator('ion-textarea.question textarea').fill(question.question);
+  await form.locator('ion-select.category').click();
+  await phone.page.locator('ion-action-sheet button', { hasText: question.category }).click();
+  await phone.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await form.locator('ion-input.right input').fill(question.right);
+  for (const [place, wrong] of question.wrong.entries()) {
+    await form.locator(`ion-input.b${place + 1} input`).fill(wrong);
+  }
+  if (question.comment) await form.locator('ion-input.comment input').fill(question.comment);
 }

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { playerPictureUrl } from '@/app/shared';
 
 export type Top10Deps = Pick<AppContext, 'platform' | 'settings' | 'config' | 'texts' | 'values' | 'server'>;
 
@@ -56,7 +55,7 @@ export function createTop10Ctrl(deps: Top10Deps) {
     const mine = ++loading;
     const current = () => mine === loading;
     model.netFail = false;
-    model.picture = playerPictureUrl(deps.config.urlUpLoadImg, values.rId);
+    model.picture = server.pictureUrl(Number(values.rId));
     platform.overlay.show({ text: texts.t('S_WAT'), maxMs: OVERLAY_MS });
     const list = server.userTop10Www().then((reply) => {
       if (!current()) return;

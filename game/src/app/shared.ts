@@ -22,8 +22,3 @@ export function minutesUntil(seconds: number | string, nowMs: number = Date.now(
   // `|| 0` turns -0 into 0 so callers comparing or showing it see a plain zero.
   return Math.trunc((Number(seconds) * 1000 - nowMs) / 60000) || 0;
 }
-
-/** Where the server keeps a player's photo: the photo folder, the player id, ".jpg". */
-export function playerPictureUrl(urlUpLoadImg: string, id: number | string | null): string {
-  return `${urlUpLoadImg}${String(id)}.jpg`;
-}

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import en from '../game/src/lng/en.json';
 import {
@@ -6,31 +6,38 @@ import {
   failurePanel,
   fillQuestion,
   moderationList,
-  openAsPlayer,
+  openHome,
   openPhone,
   openQuestionWriting,
   openRanking,
+  playerKeyOf,
   rankingRows,
-  registerThroughServer,
+  register,
   shownScreen,
   startBackend,
+  waitForHome,
   type Backend,
   type Phone,
-  type ServerPlayer,
+  type PlayerKey,
 } from './helpers';
 
+// Two phones side by side, each with its own browser profile: A writes and ranks first, B looks.
 let backend: Backend;
-let ana: ServerPlayer;
-let bob: ServerPlayer;
-const phones: Phone[] = [];
+let phoneA: Phone;
+let phoneB: Phone;
+let ana: PlayerKey;
 
 // A name that would be markup if a page put it in as such.
 const ANA_NAME = '<i>Ana</i> & Co';
 
 beforeAll(async () => {
   backend = await startBackend();
-  ana = await registerThroughServer(backend, { userName: ANA_NAME, phoneNumber: 'ana-device-1', sex: 'F', country: 'Peru' });
-  bob = await registerThroughServer(backend, { userName: 'Bob', phoneNumber: 'bob@example.org', sex: 'M', country: 'Chad' });
+  [phoneA, phoneB] = await Promise.all([openPhone({ locale: 'en-US' }), openPhone({ locale: 'en-US' })]);
+  await Promise.all([openHome(phoneA, backend, en.PLAY), openHome(phoneB, backend, en.PLAY)]);
+  await register(phoneA, en, { name: ANA_NAME, sex: 'F' });
+  await register(phoneB, en, { name: 'Bob', email: 'bob@example.org' });
+  ana = await playerKeyOf(phoneA);
+  // A's photo and score, as the profile and a played level would have sent them.
   const photo = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#c0392b' } }).jpeg().toBuffer();
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'ana.jpg');
@@ -39,23 +46,19 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await Promise.all([phoneA, phoneB].map((phone) => phone?.close()));
   await backend?.stop();
 });
 
-afterEach(async () => {
-  await Promise.all(phones.splice(0).map((phone) => phone.close()));
-});
-
-async function phoneOf(player: ServerPlayer, settings: Record<string, string> = {}): Promise<Phone> {
-  const phone = await openPhone({ locale: 'en-US' });
-  phones.push(phone);
-  await openAsPlayer(phone, backend, en.PLAY, player, settings);
-  return phone;
+/** Back to the home screen from a screen whose title bar has a back arrow. */
+async function backHome(phone: Phone): Promise<void> {
+  await shownScreen(phone).getByRole('button', { name: 'back' }).click();
+  await waitForHome(phone, en.PLAY);
 }
 
 describe('writing a question', () => {
   it('publishes once for a double tap; moderation lists it, and the player\'s list shows it with its date', async () => {
-    const phone = await phoneOf(ana);
+    const phone = phoneA;
     await openQuestionWriting(phone, en);
     await fillQuestion(phone, {
       question: 'Capital of <b>Peru</b>?',
@@ -84,30 +87,31 @@ describe('writing a question', () => {
     expect(await row.innerText()).toContain('GEOM');
     // Weekday, year-month-day and a 12-hour time with its marker.
     expect(await row.locator('.date').innerText()).toMatch(/^[A-Z][a-z]+day \d\d-\d\d-\d\d (0\d|1[0-2]):\d\d [AP]M$/);
+    await backHome(phone);
   });
 });
 
 describe('the world ranking', () => {
   it('shows another player\'s name as written, picture and score, and the player\'s own position', async () => {
-    const phone = await phoneOf(bob, { gScore: '300' });
+    const phone = phoneB;
+    const [{ country }] = (await (await fetch(`${backend.url}/kelvora/app/userTop10Www.php?limitSize=1`)).json()) as { country: string }[];
     await openRanking(phone, en);
     const first = rankingRows(phone).first();
     await first.waitFor();
     expect(await first.locator('h3').innerText()).toBe(`[ 1 ] 1500 Pts | ${ANA_NAME}`);
-    expect(await first.innerText()).toContain('Peru');
+    expect((await first.locator('p').innerText()).trim()).toBe(country);
     const picture = first.locator('img');
     expect(await picture.getAttribute('src')).toMatch(new RegExp(`/kelvora/uploadData/uplodedImg/${ana.id}\\.jpg$`));
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(250);
+    // B has no points yet: every player with points is above.
     await expect.poll(() => shownScreen(phone).locator('.position').innerText()).toBe(`${en.RANKI} 2`);
-    expect(await shownScreen(phone).locator('.score').innerText()).toBe(`${en.YSCORE} : 300 Pts`.replace(/\s+/g, ' '));
+    expect(await shownScreen(phone).locator('.score').innerText()).toBe(`${en.YSCORE} : 0 Pts`.replace(/\s+/g, ' '));
+    await backHome(phone);
   });
 
   it('shows the failure panel while the server is down, and the list after Retry once it is back', async () => {
-    const phone = await phoneOf(bob);
-    // The ranking page once, so that its files are in the page's keeping.
-    await openRanking(phone, en);
-    await rankingRows(phone).first().waitFor();
-    await shownScreen(phone).getByRole('button', { name: 'back' }).click();
+    // B opened the ranking just before, so its page is in the game already.
+    const phone = phoneB;
     await backend.halt();
     try {
       await openRanking(phone, en);

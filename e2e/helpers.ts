@@ -505,32 +505,26 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-// ---- players and their account ------------------------------------------------------------------
+// ---- the ranking and question writing -----------------------------------------------------------
 
-export interface ServerPlayer {
+/** A registered player as the server knows it: the id and the key the phone keeps. */
+export interface PlayerKey {
   id: number;
-  /** The player key the server handed out with the id. */
   key: string;
-  userName: string;
-  sex: 'M' | 'F';
-  country: string;
 }
 
-/** Registers a player straight with the server, as another phone would. */
-export async function registerThroughServer(
+/** The id and key a registration left on the phone. */
+export async function playerKeyOf(phone: Phone): Promise<PlayerKey> {
+  return { id: Number(await waitForSetting(phone, 'uId')), key: await waitForSetting(phone, 'pKey') };
+}
+
+/** A request straight to the server on behalf of the player, with the player key. */
+export async function asPlayer(
   backend: Backend,
-  player: { userName: string; phoneNumber: string; sex: 'M' | 'F'; country: string },
-): Promise<ServerPlayer> {
-  const query = new URLSearchParams({ ...player, passWord: '123', deviceModel: 'e2e', photoName: player.sex, theme: 'green', cCode: '33' });
-  const res = await fetch(`${backend.url}/kelvora/app/registerUser.php?${query}`);
-  const id = Number(await res.text());
-  const key = res.headers.get('X-Player-Key');
-  if (!res.ok || !(id > 1) || !key) throw new Error(`registration of ${player.userName} failed: ${res.status}`);
-  return { id, key, userName: player.userName, sex: player.sex, country: player.country };
-}
-
-/** A request of the player's own to the server, with the player key. */
-export async function asPlayer(backend: Backend, player: ServerPlayer, script: string, init: RequestInit & { query?: Record<string, string> } = {}) {
+  player: PlayerKey,
+  script: string,
+  init: RequestInit & { query?: Record<string, string> } = {},
+): Promise<Response> {
   const query = new URLSearchParams(init.query ?? {});
   const res = await fetch(`${backend.url}/kelvora/${script}?${query}`, {
     ...init,
@@ -538,33 +532,6 @@ export async function asPlayer(backend: Backend, player: ServerPlayer, script: s
   });
   if (!res.ok) throw new Error(`${script} for player ${player.id} failed: ${res.status} ${await res.text()}`);
   return res;
-}
-
-/**
- * Opens the game as a phone on which `player` registered earlier: the settings and the `user`
- * row the registration leaves, then a new start. `settings` adds other settings (such as `gScore`).
- */
-export async function openAsPlayer(
-  phone: Phone,
-  backend: Backend,
-  playText: string,
-  player: ServerPlayer,
-  settings: Record<string, string> = {},
-): Promise<void> {
-  await openHome(phone, backend, playText);
-  const kept = { uId: String(player.id), pKey: player.key, uName: player.userName, ...settings };
-  await phone.page.evaluate(
-    ({ prefix, kept }) => Object.entries(kept).forEach(([key, value]) => localStorage.setItem(prefix + key, value)),
-    { prefix: SETTING_PREFIX, kept },
-  );
-  await sql(phone, 'INSERT OR IGNORE INTO user (idUser,userName,sex,country,photoName) VALUES (?,?,?,?,?)', [
-    player.id,
-    player.userName,
-    player.sex,
-    player.country,
-    player.sex,
-  ]);
-  await reload(phone, playText);
 }
 
 /** The questions waiting for moderation, as the server's moderation command lists them. */

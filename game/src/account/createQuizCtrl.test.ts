@@ -113,8 +113,8 @@ describe('question writing screen', () => {
   });
 
   it.each([
-    [400, 'The question was not accepted: fill in every field, keep each text within its limit, then publish again', ' Creat a Quiz'],
-    [413, 'The question was not accepted: fill in every field, keep each text within its limit, then publish again', ' Creat a Quiz'],
+    [400, 'The question was not accepted: fill in every field, keep each text within its limit, then publish again', 'Please check'],
+    [413, 'The question was not accepted: fill in every field, keep each text within its limit, then publish again', 'Please check'],
     [503, 'Please make sure that your Internet is a viable and then try again', 'Internet Missing'],
   ])('a refusal %d says what to change, not that the connection is lost', async (status, message, title) => {
     server.send('qCreate.php', 'Question and answers must not be empty', 'text/plain', status);

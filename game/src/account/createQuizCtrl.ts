@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { formatDate } from '@/app/dates';
+import { failureKind } from '@/app/refusals';
 import { logFailure } from '@/store/log';
 import { readQuestionsW, saveQuestionW } from '@/store/records';
 
@@ -122,17 +123,17 @@ export function createCreateQuizCtrl(deps: CreateQuizDeps) {
     });
     platform.overlay.hide();
     model.sending = false;
-    if (!reply.ok && reply.reason === 'refused' && (reply.status === 401 || reply.status === 403)) {
-      // The player key is missing or not this player's: registration adopts the account again.
+    if (!reply.ok && failureKind(reply) === 'key') {
+      // Registration adopts the account again with a new key.
       platform.nav.go('register');
       return;
     }
     if (!reply.ok || reply.value === null) {
-      const refused = !reply.ok && reply.reason === 'refused' && (reply.status === 400 || reply.status === 413);
+      const refused = !reply.ok && failureKind(reply) === 'value';
       await platform.dialogs
         .alert(
           refused
-            ? { message: texts.t('QZ_REFU'), title: texts.t('MD_CQZ'), button: texts.t('R_OK') }
+            ? { message: texts.t('QZ_REFU'), title: texts.t('MD_CHECK'), button: texts.t('R_OK') }
             : { message: texts.t('S_INV'), title: texts.t('S_INT'), button: texts.t('R_OK') },
         )
         .catch((err: unknown) => logFailure('Alert not shown', err));

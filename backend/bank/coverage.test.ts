@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BankQuestion } from '../src/bank/format.js';
+import type { BankQuestion } from '@kelvora/contract';
 import { coverage, coverageReport, shortfalls } from './coverage.js';
 import { checkBank } from './files.js';
 

@@ -1,17 +1,17 @@
-import { BANK_LANGUAGES, type BankLanguage, type BankQuestion } from '../src/bank/format.js';
+import { QUESTION_LANGUAGES, type QuestionLanguage, type BankQuestion } from '@kelvora/contract';
 import { CODES, LEVEL_BY_CATID, levelsOf } from './levels.js';
 import { LEVEL_MINIMUM, LEVEL_TARGETS, POOL_TARGETS } from './targets.js';
 
 export interface Coverage {
   /** Questions per catID and language. */
-  perLevel: Map<number, Record<BankLanguage, number>>;
-  pools: Record<BankLanguage, number>;
+  perLevel: Map<number, Record<QuestionLanguage, number>>;
+  pools: Record<QuestionLanguage, number>;
 }
 
-const zero = (): Record<BankLanguage, number> => ({ fr: 0, en: 0, es: 0, pt: 0, hi: 0 });
+const zero = (): Record<QuestionLanguage, number> => ({ fr: 0, en: 0, es: 0, pt: 0, hi: 0 });
 
 export function coverage(questions: BankQuestion[]): Coverage {
-  const perLevel = new Map<number, Record<BankLanguage, number>>();
+  const perLevel = new Map<number, Record<QuestionLanguage, number>>();
   for (const catID of LEVEL_BY_CATID.keys()) perLevel.set(catID, zero());
   const pools = zero();
   for (const q of questions) {
@@ -26,7 +26,7 @@ export function coverage(questions: BankQuestion[]): Coverage {
  * The levels of a category that hold fewer than the minimum in a language: quiz levels by level
  * number, exam papers by their place in year order (several papers share a year).
  */
-export function thinLevels(cov: Coverage, code: string, lng: BankLanguage): number[] {
+export function thinLevels(cov: Coverage, code: string, lng: QuestionLanguage): number[] {
   return levelsOf(code)
     .map((catID, place) => ({ catID, label: LEVEL_BY_CATID.get(catID)!.exam ? place + 1 : LEVEL_BY_CATID.get(catID)!.year }))
     .filter(({ catID }) => cov.perLevel.get(catID)![lng] < LEVEL_MINIMUM)
@@ -42,7 +42,7 @@ export function shortfalls(cov: Coverage): string[] {
       if (thin.length) out.push(`${code} ${lng}: levels ${thin.join(', ')} hold fewer than ${LEVEL_MINIMUM}`);
     }
   }
-  for (const lng of BANK_LANGUAGES) {
+  for (const lng of QUESTION_LANGUAGES) {
     if (cov.pools[lng] < POOL_TARGETS[lng]) {
       out.push(`pool ${lng}: ${cov.pools[lng]} of ${POOL_TARGETS[lng]} questions`);
     }
@@ -53,9 +53,9 @@ export function shortfalls(cov: Coverage): string[] {
 /** The coverage table as text: per category and language, the levels below the minimum. */
 export function coverageReport(cov: Coverage): string {
   const rows = [`Levels with fewer than ${LEVEL_MINIMUM} questions (level numbers; exam papers by their place in year order):`];
-  rows.push(['code'.padEnd(10), ...BANK_LANGUAGES.map((l) => l.padEnd(14))].join(' '));
+  rows.push(['code'.padEnd(10), ...QUESTION_LANGUAGES.map((l) => l.padEnd(14))].join(' '));
   for (const code of CODES) {
-    const cells = BANK_LANGUAGES.map((lng) => {
+    const cells = QUESTION_LANGUAGES.map((lng) => {
       const thin = thinLevels(cov, code, lng);
       const total = levelsOf(code).length;
       if (!thin.length) return 'ok';
@@ -64,7 +64,7 @@ export function coverageReport(cov: Coverage): string {
     rows.push([code.padEnd(10), ...cells.map((c) => c.padEnd(14))].join(' '));
   }
   rows.push('', 'Competition pools:');
-  for (const lng of BANK_LANGUAGES) {
+  for (const lng of QUESTION_LANGUAGES) {
     const mark = cov.pools[lng] >= POOL_TARGETS[lng] ? 'ok' : 'SHORT';
     rows.push(`  ${lng}: ${cov.pools[lng]} (needs ${POOL_TARGETS[lng]}) ${mark}`);
   }

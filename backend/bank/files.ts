@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BankQuestion } from '../src/bank/format.js';
+import type { BankQuestion } from '@kelvora/contract';
 import { readRecords, ReadError } from './read.js';
 import { checkRecords, type RecordError } from './validate.js';
 

@@ -1,4 +1,4 @@
-import type { BankQuestion } from '../src/bank/format.js';
+import type { BankQuestion } from '@kelvora/contract';
 import { checkFile } from './files.js';
 
 export type ImportResult =

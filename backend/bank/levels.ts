@@ -1,4 +1,4 @@
-import { CATALOGUE } from '../src/domain/questions/catalogue.js';
+import { CATALOGUE } from '@kelvora/contract';
 
 const EXAM_PAPER = 2;
 

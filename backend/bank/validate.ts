@@ -1,4 +1,4 @@
-import { BANK_LANGUAGES, type BankLanguage, type BankQuestion } from '../src/bank/format.js';
+import { QUESTION_LANGUAGES, type QuestionLanguage, type BankQuestion } from '@kelvora/contract';
 import { LEVEL_BY_CATID } from './levels.js';
 
 export const LIMITS = { key: 100, text: 500, comment: 1000, answer: 200 } as const;
@@ -38,8 +38,8 @@ export function problemOf(v: unknown): string | null {
   }
   if (typeof catID !== 'number' || !Number.isInteger(catID)) return 'catID must be a whole number';
   if (!LEVEL_BY_CATID.has(catID)) return `catID ${catID} is not a level of the catalogue`;
-  if (typeof lng !== 'string' || !(BANK_LANGUAGES as readonly string[]).includes(lng)) {
-    return `lng must be one of ${BANK_LANGUAGES.join(', ')}`;
+  if (typeof lng !== 'string' || !(QUESTION_LANGUAGES as readonly string[]).includes(lng)) {
+    return `lng must be one of ${QUESTION_LANGUAGES.join(', ')}`;
   }
   if (typeof text !== 'string' || text.trim() === '') return 'text is empty';
   if (text.length > LIMITS.text) return `text is longer than ${LIMITS.text} characters`;
@@ -85,7 +85,7 @@ export function checkRecords(records: RawRecord[]): Checked {
     questions.push({
       key: q.key,
       catID: q.catID,
-      lng: q.lng as BankLanguage,
+      lng: q.lng as QuestionLanguage,
       text: q.text,
       comment: q.comment,
       answers: [...q.answers] as BankQuestion['answers'],

@@ -1,7 +1,7 @@
 import { systemClock } from './clock.js';
 import { loadConfig } from './config.js';
 import { migrate, openDatabase } from './db/index.js';
-import { loadStarterBank } from './domain/questions/starter.js';
+import { loadStarterBank } from '../bank/starter.js';
 import { buildApp } from './server.js';
 
 /** Settings, database, schema, the starter bank on an empty database, then listen. */

@@ -1,6 +1,6 @@
 /** Bulk set-up of the measured database: a level, a competition pool, players and competitions. */
 import { sql } from 'kysely';
-import type { BankQuestion } from '../../backend/src/bank/format.js';
+import type { BankQuestion } from '@kelvora/contract';
 import type { Db } from '../../backend/src/db/index.js';
 import '../../backend/src/domain/competitions/tables.js';
 import { hashPlayerKey } from '../../backend/src/domain/players/keys.js';

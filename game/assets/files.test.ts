@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SEED_ROWS } from '@kelvora/contract';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { SEED_ROWS } from '../src/store/seedTable';
 import { allPictures } from './pictures';
 import { allSounds } from './sounds';
 

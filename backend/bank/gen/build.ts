@@ -1,4 +1,4 @@
-import { BANK_LANGUAGES, type BankQuestion } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES, type BankQuestion } from '@kelvora/contract';
 import { POOL_TARGETS } from '../targets.js';
 import { writeOut } from './draft.js';
 import { FAMILIES } from './families.js';
@@ -16,7 +16,7 @@ export function generate(): Record<string, BankQuestion[]> {
  * question numbers, chosen by a hash of the key so the choice is spread over every category.
  */
 function markPools(questions: BankQuestion[]): void {
-  for (const lng of BANK_LANGUAGES) {
+  for (const lng of QUESTION_LANGUAGES) {
     const own = questions.filter((q) => q.lng === lng).sort((a, b) => seedOf(a.key) - seedOf(b.key) || a.key.localeCompare(b.key));
     for (const q of own.slice(0, POOL_TARGETS[lng])) q.pool = true;
   }

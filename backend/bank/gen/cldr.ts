@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { BANK_LANGUAGES, type BankLanguage } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES, type QuestionLanguage } from '@kelvora/contract';
 import type { Texts } from './draft.js';
 
 /** Display names from the Unicode CLDR, in each of the bank's languages. */
@@ -7,8 +7,8 @@ import type { Texts } from './draft.js';
 const require = createRequire(import.meta.url);
 type Dict = Record<string, string>;
 
-const perLanguage = <T>(load: (l: BankLanguage) => T) =>
-  Object.fromEntries(BANK_LANGUAGES.map((l) => [l, load(l)])) as Record<BankLanguage, T>;
+const perLanguage = <T>(load: (l: QuestionLanguage) => T) =>
+  Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, load(l)])) as Record<QuestionLanguage, T>;
 
 const territories = perLanguage<Dict>(
   (l) => require(`cldr-localenames-full/main/${l}/territories.json`).main[l].localeDisplayNames.territories,
@@ -24,9 +24,9 @@ const zones = perLanguage<Record<string, unknown>>(
 );
 
 /** The text in each language, or in none when one language lacks it (no silent English). */
-function all(get: (l: BankLanguage) => string | undefined): Texts {
+function all(get: (l: QuestionLanguage) => string | undefined): Texts {
   const out: Texts = {};
-  for (const l of BANK_LANGUAGES) {
+  for (const l of QUESTION_LANGUAGES) {
     const v = get(l);
     if (v) out[l] = v;
   }
@@ -48,7 +48,7 @@ export const currencyName = (code: string): Texts => all((l) => currencies[l][co
  */
 export function zoneCity(zone: string): Texts {
   const path = zone.split('/');
-  const own = (l: BankLanguage) => {
+  const own = (l: QuestionLanguage) => {
     let node: unknown = zones[l];
     for (const p of path) node = (node as Record<string, unknown> | undefined)?.[p];
     return (node as { exemplarCity?: string } | undefined)?.exemplarCity;

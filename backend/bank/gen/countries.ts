@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { isBlocked } from './blocklist.js';
 import { CAPITAL_ZONES, WRITTEN_CAPITALS } from './capitals.js';
 import { currencyName, languageName, supplemental, territoryName, zoneCity } from './cldr.js';
-import { BANK_LANGUAGES } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES } from '@kelvora/contract';
 import type { Texts } from './draft.js';
 
 const require = createRequire(import.meta.url);
@@ -99,7 +99,7 @@ function currentCurrencies(code: string): string[] {
   );
 }
 
-const complete = (t: Texts) => BANK_LANGUAGES.every((l) => t[l]);
+const complete = (t: Texts) => QUESTION_LANGUAGES.every((l) => t[l]);
 
 /**
  * A language named in every language, and not as a variety of another: "Alemão (Suíça)" for Swiss

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { BANK_LANGUAGES } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES } from '@kelvora/contract';
 import { levelsOf } from '../levels.js';
 import { distractors, rngFor, thin, type Draft, type Option, type Texts } from './draft.js';
 import { capitalised, fill, type Template } from './text.js';
@@ -14,7 +14,7 @@ import { capitalised, fill, type Template } from './text.js';
 const require = createRequire(import.meta.url);
 type Emoji = { hexcode: string; label: string };
 const names = Object.fromEntries(
-  BANK_LANGUAGES.map((l) => [l, new Map((require(`emojibase-data/${l}/data.json`) as Emoji[]).map((e) => [e.hexcode, e.label]))]),
+  QUESTION_LANGUAGES.map((l) => [l, new Map((require(`emojibase-data/${l}/data.json`) as Emoji[]).map((e) => [e.hexcode, e.label]))]),
 );
 const byEnglish = new Map((require('emojibase-data/en/data.json') as Emoji[]).map((e) => [e.label, e.hexcode]));
 
@@ -22,7 +22,7 @@ const byEnglish = new Map((require('emojibase-data/en/data.json') as Emoji[]).ma
 function nameOf(label: string): Texts {
   const hex = byEnglish.get(label);
   if (!hex) throw new Error(`no emoji named ${label}`);
-  return capitalised(Object.fromEntries(BANK_LANGUAGES.map((l) => [l, names[l].get(hex)!.split(',')[0].trim()])));
+  return capitalised(Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, names[l].get(hex)!.split(',')[0].trim()])));
 }
 
 const MAMMALS = ['dog', 'cat', 'horse', 'cow', 'pig', 'goat', 'camel', 'giraffe', 'elephant', 'rhinoceros', 'rabbit', 'kangaroo', 'koala', 'zebra', 'deer', 'monkey', 'gorilla', 'mouse', 'bat', 'donkey', 'hippopotamus', 'llama', 'polar bear', 'otter', 'beaver', 'hedgehog', 'leopard', 'skunk', 'badger', 'raccoon', 'dolphin', 'whale', 'seal'];

@@ -1,8 +1,8 @@
-import { BANK_LANGUAGES, type BankLanguage, type BankQuestion } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES, type QuestionLanguage, type BankQuestion } from '@kelvora/contract';
 import { seeded, seedOf, type Rng } from './rng.js';
 
 /** A text in some of the bank's languages; a language left out is one the sources do not name. */
-export type Texts = Partial<Record<BankLanguage, string>>;
+export type Texts = Partial<Record<QuestionLanguage, string>>;
 
 export interface Option {
   /** What the option stands for in the data (a country code, a number...). */
@@ -27,14 +27,14 @@ export interface Draft {
 const norm = (s: string) => s.trim().toLocaleLowerCase();
 
 /** The languages in which every part of the draft is named. */
-export function languagesOf(d: Pick<Draft, 'text' | 'comment' | 'right' | 'wrong'>): BankLanguage[] {
-  return BANK_LANGUAGES.filter(
+export function languagesOf(d: Pick<Draft, 'text' | 'comment' | 'right' | 'wrong'>): QuestionLanguage[] {
+  return QUESTION_LANGUAGES.filter(
     (l) => d.text[l] && d.comment[l] !== undefined && [d.right, ...d.wrong].every((o) => o.label[l]),
   );
 }
 
 /** Whether two options could be told apart in a language (both named there and differently). */
-function distinctIn(a: Option, b: Option, lng: BankLanguage): boolean {
+function distinctIn(a: Option, b: Option, lng: QuestionLanguage): boolean {
   const x = a.label[lng];
   const y = b.label[lng];
   return x === undefined || y === undefined || norm(x) !== norm(y);
@@ -53,16 +53,16 @@ export function distractors(
   window = 6,
 ): Option[] | null {
   const fit = candidates.filter(
-    (c) => c.id !== right.id && !holds(c.id) && BANK_LANGUAGES.every((l) => distinctIn(c, right, l)),
+    (c) => c.id !== right.id && !holds(c.id) && QUESTION_LANGUAGES.every((l) => distinctIn(c, right, l)),
   );
   const near = fit.slice(0, Math.max(window, 3));
   const chosen: Option[] = [];
   for (const c of rng.shuffle(near)) {
-    if (chosen.every((o) => o.id !== c.id && BANK_LANGUAGES.every((l) => distinctIn(c, o, l)))) chosen.push(c);
+    if (chosen.every((o) => o.id !== c.id && QUESTION_LANGUAGES.every((l) => distinctIn(c, o, l)))) chosen.push(c);
     if (chosen.length === 3) return chosen;
   }
   for (const c of fit.slice(near.length)) {
-    if (chosen.every((o) => o.id !== c.id && BANK_LANGUAGES.every((l) => distinctIn(c, o, l)))) chosen.push(c);
+    if (chosen.every((o) => o.id !== c.id && QUESTION_LANGUAGES.every((l) => distinctIn(c, o, l)))) chosen.push(c);
     if (chosen.length === 3) return chosen;
   }
   return null;

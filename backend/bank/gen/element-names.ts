@@ -1,11 +1,11 @@
-import type { BankLanguage } from '../../src/bank/format.js';
+import type { QuestionLanguage } from '@kelvora/contract';
 
 /**
  * Names of the elements the bank asks about, by atomic number, in the languages other than English
  * (English names come from the chemical-elements package). Written by hand from the IUPAC names
  * and their usual forms in each language.
  */
-export const ELEMENT_NAMES: Record<number, Record<Exclude<BankLanguage, 'en'>, string>> = {
+export const ELEMENT_NAMES: Record<number, Record<Exclude<QuestionLanguage, 'en'>, string>> = {
   1: { fr: 'hydrogène', es: 'hidrógeno', pt: 'hidrogênio', hi: 'हाइड्रोजन' },
   2: { fr: 'hélium', es: 'helio', pt: 'hélio', hi: 'हीलियम' },
   3: { fr: 'lithium', es: 'litio', pt: 'lítio', hi: 'लिथियम' },

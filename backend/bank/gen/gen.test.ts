@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BANK_LANGUAGES, type BankQuestion } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES, type BankQuestion } from '@kelvora/contract';
 import { BANK_DIR } from '../files.js';
 import { BLOCKLIST } from './blocklist.js';
 import { fileText, generate } from './build.js';
@@ -80,7 +80,7 @@ describe('translations', () => {
   });
 
   it('exist in every language for every draft', () => {
-    const perLanguage = BANK_LANGUAGES.map((l) => questions.filter((q) => q.lng === l).length);
+    const perLanguage = QUESTION_LANGUAGES.map((l) => questions.filter((q) => q.lng === l).length);
     expect(new Set(perLanguage).size).toBe(1);
   });
 });

@@ -1,12 +1,11 @@
-import type { BankLanguage } from '../../src/bank/format.js';
-import { BANK_LANGUAGES } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES, type QuestionLanguage } from '@kelvora/contract';
 import type { Option, Texts } from './draft.js';
 
 /** Numbers as each language writes them: grouped by thousands from 10 000 on, with its own marks. */
-const GROUP: Record<BankLanguage, string> = { fr: '\u202f', en: ',', es: '.', pt: '.', hi: ',' };
-const DECIMAL: Record<BankLanguage, string> = { fr: ',', en: '.', es: ',', pt: ',', hi: '.' };
+const GROUP: Record<QuestionLanguage, string> = { fr: '\u202f', en: ',', es: '.', pt: '.', hi: ',' };
+const DECIMAL: Record<QuestionLanguage, string> = { fr: ',', en: '.', es: ',', pt: ',', hi: '.' };
 
-export function written(n: number, lng: BankLanguage): string {
+export function written(n: number, lng: QuestionLanguage): string {
   const [whole, fraction] = String(Math.abs(n)).split('.');
   // Hindi groups the Indian way: 20,00,000.
   const groups = lng === 'hi' ? /\B(?=(\d{2})*\d{3}(?!\d))/g : /\B(?=(\d{3})+(?!\d))/g;
@@ -15,7 +14,7 @@ export function written(n: number, lng: BankLanguage): string {
 }
 
 export function numberTexts(n: number, unit = ''): Texts {
-  return Object.fromEntries(BANK_LANGUAGES.map((l) => [l, `${written(n, l)}${unit}`]));
+  return Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, `${written(n, l)}${unit}`]));
 }
 
 export const numberOption = (n: number, unit = ''): Option => ({ id: String(n), label: numberTexts(n, unit) });

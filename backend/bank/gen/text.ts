@@ -1,8 +1,8 @@
-import { BANK_LANGUAGES, type BankLanguage } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES, type QuestionLanguage } from '@kelvora/contract';
 import type { Texts } from './draft.js';
 
 /** One sentence per language, built from the names of its parts in that same language. */
-export type Template<K extends string> = Record<BankLanguage, (v: Record<K, string>) => string>;
+export type Template<K extends string> = Record<QuestionLanguage, (v: Record<K, string>) => string>;
 
 /**
  * Fills a template in every language in which all its parts are named; a language that lacks one
@@ -10,7 +10,7 @@ export type Template<K extends string> = Record<BankLanguage, (v: Record<K, stri
  */
 export function fill<K extends string>(t: Template<K>, parts: Record<K, Texts | string>): Texts {
   const out: Texts = {};
-  for (const lng of BANK_LANGUAGES) {
+  for (const lng of QUESTION_LANGUAGES) {
     const v = {} as Record<K, string>;
     let named = true;
     for (const [k, p] of Object.entries(parts) as [K, Texts | string][]) {
@@ -25,7 +25,7 @@ export function fill<K extends string>(t: Template<K>, parts: Record<K, Texts | 
 
 /** The same text in every language (numbers, codes, symbols). */
 export function same(s: string): Texts {
-  return Object.fromEntries(BANK_LANGUAGES.map((l) => [l, s]));
+  return Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, s]));
 }
 
 /** First letter upper case, as answers are shown (CLDR writes "euro", "français"). */
@@ -35,12 +35,12 @@ export function same(s: string): Texts {
  */
 export function unbracketed(t: Texts): Texts {
   const out: Texts = {};
-  for (const [l, s] of Object.entries(t) as [BankLanguage, string][]) out[l] = s.replace(/\s*[(（][^()（）]*[)）]$/, '');
+  for (const [l, s] of Object.entries(t) as [QuestionLanguage, string][]) out[l] = s.replace(/\s*[(（][^()（）]*[)）]$/, '');
   return out;
 }
 
 export function capitalised(t: Texts): Texts {
   const out: Texts = {};
-  for (const [l, s] of Object.entries(t) as [BankLanguage, string][]) out[l] = s.charAt(0).toLocaleUpperCase(l) + s.slice(1);
+  for (const [l, s] of Object.entries(t) as [QuestionLanguage, string][]) out[l] = s.charAt(0).toLocaleUpperCase(l) + s.slice(1);
   return out;
 }

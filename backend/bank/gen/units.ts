@@ -1,5 +1,4 @@
-import type { BankLanguage } from '../../src/bank/format.js';
-import { BANK_LANGUAGES } from '../../src/bank/format.js';
+import { QUESTION_LANGUAGES, type QuestionLanguage } from '@kelvora/contract';
 import { levelsOf } from '../levels.js';
 import { distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
 import { written } from './numbers.js';
@@ -36,7 +35,7 @@ const CONVERT: Template<'a' | 'u' | 'v'> = {
 
 /** Rounded to twelve significant digits, so that 0.1 × 3 reads 0.3. */
 const clean = (x: number) => Number(x.toPrecision(12));
-const perLanguage = (f: (l: BankLanguage) => string): Texts => Object.fromEntries(BANK_LANGUAGES.map((l) => [l, f(l)]));
+const perLanguage = (f: (l: QuestionLanguage) => string): Texts => Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, f(l)]));
 const numberOption = (n: number): Option => ({ id: String(n), label: perLanguage((l) => written(n, l)) });
 
 /** The slips of a conversion: a power of ten too many or too few; for an offset, the offset missed. */

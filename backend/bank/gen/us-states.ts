@@ -1,6 +1,6 @@
-import type { BankLanguage } from '../../src/bank/format.js';
+import type { QuestionLanguage } from '@kelvora/contract';
 
-type Other = Exclude<BankLanguage, 'en'>;
+type Other = Exclude<QuestionLanguage, 'en'>;
 
 /**
  * The 50 states by postal code: their names in the languages other than English (English names,

@@ -1,19 +1,17 @@
+import { api } from '@kelvora/contract';
 import type { FastifyInstance } from 'fastify';
-import { requirePlayer } from '../domain/players/keys.js';
 import { storePicture } from '../domain/players/pictures.js';
 import { badRequest } from '../errors.js';
-import { digits, PLAIN, query } from './params.js';
+import { path, PLAIN, routeOptions, typed } from './params.js';
 
 export const UPLOAD_LIMIT_BYTES = 2 * 1024 * 1024;
 
-export async function uploadRoutes(app: FastifyInstance, options: { uploadsDir: string }) {
-  const { db, config } = app;
+export async function uploadRoutes(plugin: FastifyInstance, options: { uploadsDir: string }) {
+  const { db, config } = plugin;
+  const app = typed(plugin);
 
-  app.post<{ Querystring: { userId: string } }>('/upload.php', {
-    schema: { querystring: query({ userId: digits() }) },
-  }, async (request, reply) => {
+  app.post(path(api.upload), routeOptions(api.upload), async (request, reply) => {
     const playerId = Number(request.query.userId);
-    await requirePlayer(request, playerId);
     const file = await request.file();
     if (!file) throw badRequest('No file in the upload');
     const bytes = await file.toBuffer();

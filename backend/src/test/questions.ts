@@ -1,4 +1,4 @@
-import type { BankQuestion } from '../bank/format.js';
+import type { BankQuestion } from '@kelvora/contract';
 
 /** A bank record with readable defaults; answers are "<key> a0".."<key> a3". */
 export function bankQuestion(key: string, fields: Partial<BankQuestion> = {}): BankQuestion {

@@ -186,7 +186,7 @@ describe('reply records', () => {
     ['genuisListById [] is open with nobody', 'genuisListById.php', (c) => c.genuisListById(8, 0), '[]', 'application/json', { open: true, participants: [] }],
     ['genuisListById participants', 'genuisListById.php', (c) => c.genuisListById(8, 0),
       '[{"idUser":"57","userName":"Ann","country":"Congo","scoreUser":"62.50","timeUser":"1.2","sex":"F","statusUser":"0","stageFaild":2}]', 'application/json',
-      { open: true, participants: [{ idUser: 57, userName: 'Ann', country: 'Congo', scoreUser: 62.5, timeUser: 1.2, sex: 'F', statusUser: '0', stageFaild: '2' }] }],
+      { open: true, participants: [{ idUser: 57, userName: 'Ann', country: 'Congo', scoreUser: 62.5, timeUser: 1.2, sex: 'F', statusUser: '0', stageFaild: 2 }] }],
     ['questionGenuisList "0" holds no question', 'questionGenuisList.php', (c) => c.questionGenuisList({ lng: 'en', questionID: [1] }), '0', 'text/html', []],
     ['genuisAutoCrud2 digits are the id', 'genuisAutoCrud2.php', (c) => c.genuisAutoCrud2(1, [1], 'en'), '314', 'text/html', 314],
     ['genuisAutoCrud2 non-digits give no id', 'genuisAutoCrud2.php', (c) => c.genuisAutoCrud2(1, [1], 'en'), '31a', 'text/html', null],

@@ -1,65 +1,18 @@
 /** Competition requests: lists, creation, joining, a competition's questions, rounds and ranking. */
-import { decodeList, rawRecords, wholeNumber, type Shape } from './decode';
-import { done, idList, mapContent, type ClientContext, type IdList, type PlayerId } from './context';
+import {
+  api,
+  type Competition,
+  type CompetitionAnswer,
+  type CompetitionQuestion,
+  type FinishedCompetition,
+  type OpenCompetition,
+  type Participant,
+  type RankedParticipant,
+} from '@kelvora/contract';
+import { call, idList, mapValue, type ClientContext, type IdList, type PlayerId } from './context';
 import type { Result } from './request';
 
-export interface Competition {
-  /** Above 1 on the server; 0 is the local solo competition. */
-  idGenuis: number;
-  name: string;
-  /** Start time, Unix seconds. */
-  dateInit: number;
-  sizeUser: number;
-  levelG: number;
-}
-
-export interface OpenCompetition extends Competition {
-  /** Question ids joined by commas. */
-  questionN: string;
-}
-
-export interface FinishedCompetition extends Competition {
-  dateExp: number;
-  dateEnd: number;
-}
-
-export interface Participant {
-  idUser: number;
-  userName: string;
-  country: string;
-  /** Percent. */
-  scoreUser: number;
-  /** Minutes. */
-  timeUser: number;
-  sex: string;
-  /** "1" while in the competition, "0" once eliminated. */
-  statusUser: string;
-  stageFaild: string;
-}
-
-export interface RankedParticipant {
-  idUser: number;
-  userName: string;
-  country: string;
-  scoreUser: number;
-  timeUser: number;
-  town: string;
-  photoName: string;
-}
-
-export interface CompetitionQuestion {
-  questionID: number;
-  name: string;
-  comment: string;
-  category: string;
-}
-
-export interface CompetitionAnswer {
-  answersID: number;
-  name: string;
-  action: number;
-  questionID: number;
-}
+export type { Competition, CompetitionAnswer, CompetitionQuestion, FinishedCompetition, OpenCompetition, Participant, RankedParticipant };
 
 /** "0" from the server: the competition can no longer be entered. */
 export type ParticipantsReply = { open: false } | { open: true; participants: Participant[] };
@@ -80,37 +33,6 @@ export interface NextRoundQuery {
   questionID: IdList;
 }
 
-const competitionShape: Shape<Competition> = {
-  idGenuis: 'id',
-  name: 'text',
-  dateInit: 'number',
-  sizeUser: 'number',
-  levelG: 'number',
-};
-const openShape: Shape<OpenCompetition> = { ...competitionShape, questionN: 'text' };
-const finishedShape: Shape<FinishedCompetition> = { ...competitionShape, dateExp: 'number', dateEnd: 'number' };
-const participantShape: Shape<Participant> = {
-  idUser: 'id',
-  userName: 'text',
-  country: 'text',
-  scoreUser: 'number',
-  timeUser: 'number',
-  sex: 'text',
-  statusUser: 'text',
-  stageFaild: 'text',
-};
-const rankedShape: Shape<RankedParticipant> = {
-  idUser: 'id',
-  userName: 'text',
-  country: 'text',
-  scoreUser: 'number',
-  timeUser: 'number',
-  town: 'text',
-  photoName: 'text',
-};
-const questionShape: Shape<CompetitionQuestion> = { questionID: 'id', name: 'text', comment: 'text', category: 'text' };
-const answerShape: Shape<CompetitionAnswer> = { answersID: 'id', name: 'text', action: 'number', questionID: 'id' };
-
 /** Lists come in pages of 20 records. */
 const pageEnd = (sStart: number) => sStart + 19;
 
@@ -125,186 +47,61 @@ export function placesOfNextRound(levelG: number): number {
 }
 
 export function competitionRequests(ctx: ClientContext) {
-  const { request, url } = ctx;
-
   return {
-    async genuisListAv(sStart: number, langU: string): Promise<Result<OpenCompetition[]>> {
-      const result = await request({
-        base: url,
-        script: 'genuisListAv.php',
-        timeoutMs: 15000,
-        params: [
-          ['sStart', sStart],
-          ['sEnd', pageEnd(sStart)],
-          ['langU', langU],
-        ],
-      });
-      return mapContent(result, (content) => decodeList(content, openShape));
-    },
+    genuisListAv: (sStart: number, langU: string): Promise<Result<OpenCompetition[]>> =>
+      call(ctx, api.genuisListAv, { sStart, sEnd: pageEnd(sStart), langU }),
 
     /** The new automatic competition's id; null when the reply is not just digits. */
-    async genuisAutoCrud2(tName: number, qID: IdList, langU: string): Promise<Result<number | null>> {
-      const result = await request({
-        base: url,
-        script: 'genuisAutoCrud2.php',
-        timeoutMs: 15000,
-        params: [
-          ['tName', tName],
-          ['qID', idList(qID)],
-          ['langU', langU],
-        ],
-      });
-      return mapContent(result, wholeNumber);
-    },
+    genuisAutoCrud2: (tName: number, qID: IdList, langU: string): Promise<Result<number | null>> =>
+      call(ctx, api.genuisAutoCrud2, { tName, qID: idList(qID), langU }),
 
     /** Creates the player's competition; replies with the open competitions after it. */
-    async genuisAdd(entry: {
+    genuisAdd: (entry: {
       idUser: PlayerId;
       /** The chosen start, Unix seconds. */
       initTime: number;
       nameCmp: string;
       langU: string;
       qID: IdList;
-    }): Promise<Result<Competition[]>> {
-      const result = await request({
-        base: url,
-        script: 'genuisAdd.php',
-        timeoutMs: 15000,
-        asPlayer: true,
-        params: [
-          ['idUser', entry.idUser],
-          ['initTime', entry.initTime],
-          ['liveTime', entry.initTime + 480],
-          ['expTime', entry.initTime + 18000],
-          ['nameCmp', entry.nameCmp],
-          ['langU', entry.langU],
-          ['qID', idList(entry.qID)],
-        ],
-      });
-      return mapContent(result, (content) => decodeList(content, competitionShape));
-    },
+    }): Promise<Result<Competition[]>> =>
+      call(ctx, api.genuisAdd, {
+        ...entry,
+        liveTime: entry.initTime + 480,
+        expTime: entry.initTime + 18000,
+        qID: idList(entry.qID),
+      }),
 
-    async genuisListExp(sStart: number, langU: string): Promise<Result<FinishedCompetition[]>> {
-      const result = await request({
-        base: url,
-        script: 'genuisListExp.php',
-        timeoutMs: 15000,
-        params: [
-          ['sStart', sStart],
-          ['sEnd', pageEnd(sStart)],
-          ['langU', langU],
-        ],
-      });
-      return mapContent(result, (content) => decodeList(content, finishedShape));
-    },
+    genuisListExp: (sStart: number, langU: string): Promise<Result<FinishedCompetition[]>> =>
+      call(ctx, api.genuisListExp, { sStart, sEnd: pageEnd(sStart), langU }),
 
-    async genuisMyCmp(idUser: PlayerId, sStart: number, langU: string): Promise<Result<Competition[]>> {
-      const result = await request({
-        base: url,
-        script: 'genuisMyCmp.php',
-        timeoutMs: 15000,
-        params: [
-          ['idUser', idUser],
-          ['sStart', sStart],
-          ['sEnd', pageEnd(sStart)],
-          ['langU', langU],
-        ],
-      });
-      return mapContent(result, (content) => decodeList(content, competitionShape));
-    },
+    genuisMyCmp: (idUser: PlayerId, sStart: number, langU: string): Promise<Result<Competition[]>> =>
+      call(ctx, api.genuisMyCmp, { idUser, sStart, sEnd: pageEnd(sStart), langU }),
 
     /** The participants; `timeInit` is the competition's start, Unix seconds. */
     async genuisListById(idGenuis: number, timeInit: number): Promise<Result<ParticipantsReply>> {
-      const result = await request({
-        base: url,
-        script: 'genuisListById.php',
-        timeoutMs: 15000,
-        params: [
-          ['idGenuis', idGenuis],
-          ['timeEnd', timeInit + 120],
-        ],
-      });
-      return mapContent(result, (content): ParticipantsReply =>
-        wholeNumber(content) === 0 ? { open: false } : { open: true, participants: decodeList(content, participantShape) },
+      const result = await call(ctx, api.genuisListById, { idGenuis, timeEnd: timeInit + 120 });
+      return mapValue(result, (reply): ParticipantsReply =>
+        reply.number === 0 ? { open: false } : { open: true, participants: reply.records },
       );
     },
 
     /** `shownSizeUser`: the count on the detail screen; the request counts the joining player too. */
-    async genuisJoin(idGenuis: number, idUser: PlayerId, shownSizeUser: number): Promise<Result<void>> {
-      return done(
-        await request({
-          base: url,
-          script: 'genuisJoin.php',
-          timeoutMs: 15000,
-          asPlayer: true,
-          params: [
-            ['idGenuis', idGenuis],
-            ['idUser', idUser],
-            ['sizeUser', shownSizeUser + 1],
-          ],
-        }),
-      );
-    },
+    genuisJoin: (idGenuis: number, idUser: PlayerId, shownSizeUser: number): Promise<Result<void>> =>
+      call(ctx, api.genuisJoin, { idGenuis, idUser, sizeUser: shownSizeUser + 1 }),
 
     /** A reply "0" holds no question, like an empty list. */
-    async questionGenuisList(query: StartQuestionsQuery | NextRoundQuery): Promise<Result<CompetitionQuestion[]>> {
-      const list = idList(query.questionID, true);
-      const result = await request(
-        'idGenuis' in query
-          ? {
-              base: url,
-              script: 'questionGenuisList.php',
-              timeoutMs: 15000,
-              params: [
-                ['lng', query.lng],
-                ['cCod', query.cCod],
-                ['apVer', ctx.appChat],
-                ['idGenuis', query.idGenuis],
-                ['timeEnd', query.timeEnd],
-                ['questionID', list],
-              ],
-            }
-          : {
-              base: url,
-              script: 'questionGenuisList.php',
-              params: [
-                ['lng', query.lng],
-                ['questionID', list],
-              ],
-            },
-      );
-      return mapContent(result, (content) => decodeList(content, questionShape));
-    },
+    questionGenuisList: (query: StartQuestionsQuery | NextRoundQuery): Promise<Result<CompetitionQuestion[]>> =>
+      'idGenuis' in query
+        ? call(ctx, api.questionGenuisList, { ...query, apVer: ctx.appChat, questionID: idList(query.questionID, true) })
+        : call(ctx, api.questionGenuisListNext, { lng: query.lng, questionID: idList(query.questionID, true) }),
 
     /** The detail screen's form carries the calling code; the next round's form does not. */
-    async questionGenAnsList(
+    questionGenAnsList: (
       query: { lng: string; cCod: string | null; questionID: IdList } | NextRoundQuery,
-    ): Promise<Result<CompetitionAnswer[]>> {
-      const list = idList(query.questionID, true);
-      const result = await request(
-        'cCod' in query
-          ? {
-              base: url,
-              script: 'questionGenAnsList.php',
-              timeoutMs: 40000,
-              params: [
-                ['lng', query.lng],
-                ['cCod', query.cCod],
-                ['apVer', ctx.appChat],
-                ['questionID', list],
-              ],
-            }
-          : {
-              base: url,
-              script: 'questionGenAnsList.php',
-              params: [
-                ['lng', query.lng],
-                ['questionID', list],
-              ],
-            },
-      );
-      return mapContent(result, (content) => decodeList(content, answerShape));
-    },
+    ): Promise<Result<CompetitionAnswer[]>> =>
+      'cCod' in query
+        ? call(ctx, api.questionGenAnsList, { ...query, apVer: ctx.appChat, questionID: idList(query.questionID, true) })
+        : call(ctx, api.questionGenAnsListNext, { lng: query.lng, questionID: idList(query.questionID, true) }),
 
     /**
      * Reports the round; `levelG` is the result screen's parameter (the round's players).
@@ -320,55 +117,20 @@ export function competitionRequests(ctx: ClientContext) {
       levelG: number;
       qList: IdList;
     }): Promise<Result<string | null>> {
-      const result = await request({
-        base: url,
-        script: 'genuisSendScor.php',
-        timeoutMs: 15000,
-        asPlayer: true,
-        params: [
-          ['idGenuis', report.idGenuis],
-          ['idUser', report.idUser],
-          ['scoreU', report.scoreU],
-          ['timeU', report.timeU],
-          ['levelG', placesOfNextRound(report.levelG)],
-          ['qList', idList(report.qList)],
-        ],
+      const result = await call(ctx, api.genuisSendScor, {
+        ...report,
+        levelG: placesOfNextRound(report.levelG),
+        qList: idList(report.qList),
       });
-      return mapContent(result, (content) => {
-        const questionN = rawRecords(content)[0]?.questionN;
-        return questionN === undefined || questionN === null ? null : String(questionN);
-      });
+      return mapValue(result, (records) => records[0]?.questionN || null);
     },
 
     /** The round's ranking, best first; `levelG` as for `genuisSendScor`. */
-    async genuisGetRs(idGenuis: number, levelG: number): Promise<Result<RankedParticipant[]>> {
-      const result = await request({
-        base: url,
-        script: 'genuisGetRs.php',
-        timeoutMs: 14000,
-        params: [
-          ['idGenuis', idGenuis],
-          ['levelE', playersOfRound(levelG)],
-        ],
-      });
-      return mapContent(result, (content) => decodeList(content, rankedShape));
-    },
+    genuisGetRs: (idGenuis: number, levelG: number): Promise<Result<RankedParticipant[]>> =>
+      call(ctx, api.genuisGetRs, { idGenuis, levelE: playersOfRound(levelG) }),
 
     /** The player's elimination; `levelG` as for `genuisSendScor`. */
-    async genuisLock(idGenuis: number, idUser: PlayerId, levelG: number): Promise<Result<void>> {
-      return done(
-        await request({
-          base: url,
-          script: 'genuisLock.php',
-          timeoutMs: 15000,
-          asPlayer: true,
-          params: [
-            ['idGenuis', idGenuis],
-            ['idUser', idUser],
-            ['levelG', placesOfNextRound(levelG)],
-          ],
-        }),
-      );
-    },
+    genuisLock: (idGenuis: number, idUser: PlayerId, levelG: number): Promise<Result<void>> =>
+      call(ctx, api.genuisLock, { idGenuis, idUser, levelG: placesOfNextRound(levelG) }),
   };
 }

@@ -1,16 +1,10 @@
 /**
- * Turns reply content into typed records. The server may send a numeric field as a JSON number
- * or as a string of digits; records come out with real numbers either way.
+ * Turns reply content into typed records, by the record schemas of the shared table. The server
+ * may send a numeric field as a JSON number or as a string of digits; records come out with real
+ * numbers either way.
  */
+import type { RecordSchema, ReplyForm, Static } from '@kelvora/contract';
 import type { Content } from './request';
-
-/**
- * How a field is read: `id` must be a whole number or the record is dropped (a record without
- * its id cannot be stored); `number` becomes NaN when unreadable; `text` becomes "" when absent.
- */
-export type FieldKind = 'id' | 'number' | 'text';
-
-export type Shape<T> = { [K in keyof T]: T[K] extends number ? 'id' | 'number' : 'text' };
 
 const decimal = /^-?\d+(\.\d+)?$/;
 
@@ -35,24 +29,29 @@ export function rawRecords(content: Content): Array<Record<string, unknown>> {
   return content.data.filter(isRecord);
 }
 
-export function decodeRecord<T>(raw: Record<string, unknown>, shape: Shape<T>): T | null {
+/**
+ * A field of JSON type `integer` (an id) must hold a whole number or the record is dropped: a
+ * record without its id cannot be stored. A `number` becomes NaN when unreadable; a `string`
+ * becomes "" when absent.
+ */
+export function decodeRecord<R extends RecordSchema>(raw: Record<string, unknown>, record: R): Static<R> | null {
   const out: Record<string, unknown> = {};
-  for (const [field, kind] of Object.entries(shape) as Array<[string, FieldKind]>) {
-    if (kind === 'text') {
+  for (const [field, schema] of Object.entries(record.properties)) {
+    if (schema.type === 'string') {
       out[field] = toText(raw[field]);
       continue;
     }
     const value = toNumber(raw[field]);
-    if (kind === 'id' && !Number.isSafeInteger(value)) return null;
+    if (schema.type === 'integer' && !Number.isSafeInteger(value)) return null;
     out[field] = value;
   }
-  return out as T;
+  return out as Static<R>;
 }
 
-export function decodeList<T>(content: Content, shape: Shape<T>): T[] {
+export function decodeList<R extends RecordSchema>(content: Content, record: R): Array<Static<R>> {
   return rawRecords(content)
-    .map((raw) => decodeRecord(raw, shape))
-    .filter((record): record is T => record !== null);
+    .map((raw) => decodeRecord(raw, record))
+    .filter((decoded): decoded is Static<R> => decoded !== null);
 }
 
 /** A reply that holds just a whole number (an id), or null when it holds anything else. */
@@ -61,4 +60,26 @@ export function wholeNumber(content: Content): number | null {
   if (!/^\d+$/.test(text)) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
+}
+
+/** What a reply of each form reads as. */
+export type Decoded<F extends ReplyForm> = F extends { kind: 'records'; record: infer R extends RecordSchema }
+  ? Array<Static<R>>
+  : F extends { kind: 'numberOrRecords'; record: infer R extends RecordSchema }
+    ? { number: number | null; records: Array<Static<R>> }
+    : F extends { kind: 'number' }
+      ? number | null
+      : void;
+
+export function readReply<F extends ReplyForm>(form: F, content: Content): Decoded<F> {
+  switch (form.kind) {
+    case 'records':
+      return decodeList(content, form.record) as Decoded<F>;
+    case 'numberOrRecords':
+      return { number: wholeNumber(content), records: decodeList(content, form.record) } as Decoded<F>;
+    case 'number':
+      return wholeNumber(content) as Decoded<F>;
+    case 'unread':
+      return undefined as Decoded<F>;
+  }
 }

@@ -1,6 +1,7 @@
 /** The player's picture: its upload and the address it is served at afterwards. */
-import { playerHeaders, buildUrl, type Result } from './request';
-import type { ClientContext, PlayerId } from './context';
+import { api } from '@kelvora/contract';
+import { paramsOf, type ClientContext, type PlayerId } from './context';
+import { buildUrl, playerHeaders, type Result } from './request';
 
 export function uploadRequests(ctx: ClientContext) {
   return {
@@ -9,7 +10,7 @@ export function uploadRequests(ctx: ClientContext) {
       const form = new FormData();
       form.append('file', picture, picture instanceof File ? picture.name : 'photo.jpg');
       return ctx.sendForm({
-        url: buildUrl(ctx.urlUpLoad, 'upload.php', [['userId', userId]]),
+        url: buildUrl(ctx.urlUpLoad, api.upload.script, paramsOf(api.upload, { userId })),
         form,
         headers: playerHeaders(ctx.getKey()),
         onProgress,

@@ -1,7 +1,7 @@
+import { SEED_ROWS } from '@kelvora/contract';
 import type { SqlStatement } from '../platform/db';
 import type { StoreDeps } from './deps';
 import { logFailure } from './log';
-import { SEED_ROWS } from './seedTable';
 
 // Rows that exist already (a level downloaded before the seed, or a seed committed before `dCat`
 // was written) are kept as they are; without OR IGNORE the first of them would fail the seed at

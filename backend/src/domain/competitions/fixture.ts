@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { BankQuestion } from '../../bank/format.js';
+import type { BankQuestion } from '@kelvora/contract';
 import type { Db } from '../../db/index.js';
 import { register } from '../players/accounts.js';
 import { importQuestions } from '../questions/bank.js';

@@ -1,7 +1,8 @@
 /** Question number lists as the phones send them: decimal numbers joined by commas. */
+import { MAX_LIST_IDS } from '@kelvora/contract';
 
 /** More than a round could ever use; a longer list is not one a phone sent. */
-export const MAX_SERVED = 64;
+export const MAX_SERVED = MAX_LIST_IDS;
 
 /**
  * The numbers of `text`, in order, repeats kept; one pair of surrounding parentheses is allowed

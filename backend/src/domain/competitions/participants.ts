@@ -1,3 +1,4 @@
+import type { Participant } from '@kelvora/contract';
 import type { Db } from '../../db/index.js';
 import { badRequest } from '../../errors.js';
 import { ENTRY_WINDOW_S } from './rules.js';
@@ -28,23 +29,12 @@ export async function joinCompetition(db: Db, competitionId: number, playerId: n
   });
 }
 
-export interface ParticipantRecord {
-  idUser: number;
-  scoreUser: number;
-  timeUser: number;
-  userName: string;
-  statusUser: '1' | '0';
-  stageFaild: number;
-  sex: string;
-  country: string;
-}
-
 /**
  * The participants with their last round's result, those still in and furthest on first; null
  * (the phones' "0") when the competition is unknown, or when `timeEnd` has passed while it is
  * still being played and so can no longer be entered.
  */
-export async function listParticipants(db: Db, competitionId: number, timeEnd: number, now: number): Promise<ParticipantRecord[] | null> {
+export async function listParticipants(db: Db, competitionId: number, timeEnd: number, now: number): Promise<Participant[] | null> {
   const competition = await findCompetition(db, competitionId);
   if (!competition) return null;
   if (now > timeEnd && now < competition.date_exp) return null;

@@ -1,23 +1,10 @@
-import { LEVEL_BY_CATID } from '../../../bank/levels.js';
+import type { CompetitionAnswer, CompetitionQuestion } from '@kelvora/contract';
 import type { Db } from '../../db/index.js';
 import type { CompetitionLanguage } from './rules.js';
+import { LEVEL_BY_ID } from '../questions/catalogue.js';
 import { uniqueInOrder } from './lists.js';
 
 /** The questions and answers of a list of competition pool numbers. */
-
-export interface CompetitionQuestion {
-  questionID: number;
-  name: string;
-  comment: string;
-  category: string;
-}
-
-export interface CompetitionAnswer {
-  answersID: number;
-  name: string;
-  action: 0 | 1;
-  questionID: number;
-}
 
 async function poolQuestions(db: Db, lng: CompetitionLanguage, numbers: readonly number[]) {
   const wanted = uniqueInOrder(numbers);
@@ -39,7 +26,7 @@ export async function listQuestions(db: Db, lng: CompetitionLanguage, numbers: r
     questionID: q.id,
     name: q.text,
     comment: q.comment,
-    category: LEVEL_BY_CATID.get(q.cat_id)?.code ?? '',
+    category: LEVEL_BY_ID.get(q.cat_id)?.category ?? '',
   }));
 }
 

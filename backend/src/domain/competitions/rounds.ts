@@ -1,3 +1,4 @@
+import type { RankedParticipant } from '@kelvora/contract';
 import { sql } from 'kysely';
 import type { Db } from '../../db/index.js';
 import { badRequest } from '../../errors.js';
@@ -104,18 +105,8 @@ async function keepList(db: Db, competitionId: number, stage: number, proposal: 
   return (await roundList(db, competitionId, stage)) ?? proposal;
 }
 
-export interface RankingRecord {
-  idUser: number;
-  scoreUser: number;
-  timeUser: number;
-  userName: string;
-  town: string;
-  photoName: string;
-  country: string;
-}
-
 /** The round that a round of `level` players was: by score, then time, then who reported first. */
-export async function ranking(db: Db, competitionId: number, level: number): Promise<RankingRecord[] | null> {
+export async function ranking(db: Db, competitionId: number, level: number): Promise<RankedParticipant[] | null> {
   const competition = await findCompetition(db, competitionId);
   if (!competition) return null;
   const rows = await db

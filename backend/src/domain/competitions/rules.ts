@@ -1,3 +1,5 @@
+import { QUESTION_LANGUAGES } from '@kelvora/contract';
+
 /** Competition timing, stages and the texts the server names competitions with. */
 
 /** A competition can still be entered this long after its start (the lobby lists it until then). */
@@ -16,7 +18,8 @@ export const LIST_SIZE = 16;
  */
 export const FINAL_AFTER_S = 45;
 
-export const COMPETITION_LANGUAGES = ['fr', 'en', 'es', 'pt', 'hi'] as const;
+/** Every question language has its competitions. */
+export const COMPETITION_LANGUAGES = QUESTION_LANGUAGES;
 export type CompetitionLanguage = (typeof COMPETITION_LANGUAGES)[number];
 
 /** How far the phones draw question numbers in each language; the pools hold at least this. */

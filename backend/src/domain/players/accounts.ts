@@ -1,3 +1,4 @@
+import type { ExistingAccount } from '@kelvora/contract';
 import type { Db } from '../../db/index.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { hashPlayerKey, newPlayerKey } from './keys.js';
@@ -14,16 +15,9 @@ export interface Registration {
   deviceId?: string;
 }
 
-export interface Account {
-  idUser: number;
-  userName: string;
-  sex: string;
-  phoneNumber: string;
-}
-
 export type RegisterResult =
   | { kind: 'created'; id: number; key: string }
-  | { kind: 'adopted'; account: Account; key: string }
+  | { kind: 'adopted'; account: ExistingAccount; key: string }
   | { kind: 'refused' };
 
 /**

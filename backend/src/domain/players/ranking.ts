@@ -1,3 +1,4 @@
+import type { TopPlayer } from '@kelvora/contract';
 import { sql, type Transaction } from 'kysely';
 import type { Database, Db } from '../../db/index.js';
 import { lockForUpdate } from '../../db/dialect.js';
@@ -51,16 +52,8 @@ export async function rankOf(db: Db, score: number): Promise<number> {
   return Number(rows[0]?.n ?? 0);
 }
 
-export interface RankedPlayer {
-  scoreMax: number;
-  userName: string;
-  sex: string;
-  country: string;
-  photoName: string;
-}
-
 /** The best `limit` players, best first; equal scores in order of registration. */
-export async function topPlayers(db: Db, limit: number): Promise<RankedPlayer[]> {
+export async function topPlayers(db: Db, limit: number): Promise<TopPlayer[]> {
   return db
     .selectFrom('players')
     .select(['score as scoreMax', 'user_name as userName', 'sex', 'country', 'photo_name as photoName'])

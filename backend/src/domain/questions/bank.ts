@@ -1,5 +1,5 @@
 import type { Insertable, Selectable, Transaction } from 'kysely';
-import type { BankQuestion } from '../../bank/format.js';
+import type { BankQuestion } from '@kelvora/contract';
 import type { Database, Db } from '../../db/index.js';
 import type { QuestionsTable } from '../../db/types.js';
 import { buildLevelSet } from './levels.js';

@@ -1,7 +1,8 @@
 import { sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { LevelSetsTable, QuestionsTable } from '../../db/types.js';
-import { levelsOfCategory, type CatalogueLevel } from './catalogue.js';
+import type { CatalogueLevel } from '@kelvora/contract';
+import { levelsOfCategory } from './catalogue.js';
 
 const FALLBACK_LANGUAGE = 'en';
 

@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import { BANK_LANGUAGES, type BankLanguage, type BankQuestion } from '../../bank/format.js';
+import { QUESTION_LANGUAGES, type QuestionLanguage, type BankQuestion } from '@kelvora/contract';
 import type { Db } from '../../db/index.js';
 import type { SubmissionsTable } from '../../db/types.js';
 import { importQuestions } from './bank.js';
@@ -19,7 +19,7 @@ export function submissionQuestion(s: Submission, catId: number, pool: boolean):
   const right = (s.id % 4) as 0 | 1 | 2 | 3;
   const wrong = [s.b1, s.b2, s.b3];
   const answers = [...wrong.slice(0, right), s.g1, ...wrong.slice(right)] as [string, string, string, string];
-  return { key: `player-${s.id}`, catID: catId, lng: s.lng as BankLanguage, text: s.text, comment: s.comment, answers, right, pool };
+  return { key: `player-${s.id}`, catID: catId, lng: s.lng as QuestionLanguage, text: s.text, comment: s.comment, answers, right, pool };
 }
 
 async function pending(db: Db, id: number): Promise<Submission> {
@@ -33,7 +33,7 @@ async function pending(db: Db, id: number): Promise<Submission> {
 export async function approveSubmission(db: Db, id: number, catId: number, pool = false): Promise<void> {
   if (!LEVEL_BY_ID.has(catId)) throw new Error(`level ${catId} is not in the catalogue`);
   const s = await pending(db, id);
-  if (!(BANK_LANGUAGES as readonly string[]).includes(s.lng)) throw new Error(`question ${id} has no bank language`);
+  if (!(QUESTION_LANGUAGES as readonly string[]).includes(s.lng)) throw new Error(`question ${id} has no bank language`);
   await importQuestions(db, [submissionQuestion(s, catId, pool)]);
   await db.updateTable('submissions').set({ status: 'approved' }).where('id', '=', id).execute();
 }

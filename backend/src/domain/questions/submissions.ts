@@ -1,15 +1,8 @@
+import type { WrittenQuestionBody } from '@kelvora/contract';
 import type { Db } from '../../db/index.js';
 
-export interface Submission {
-  name: string;
-  category: string;
-  comment?: string;
-  g1: string;
-  b1: string;
-  b2: string;
-  b3: string;
-  lng: string;
-}
+/** A written question as the player sent it, less the player id. */
+export type Submission = Omit<WrittenQuestionBody, 'idUser'>;
 
 /** Stores a player's question as pending, for moderation; returns its id. */
 export async function submitQuestion(db: Db, playerId: number, s: Submission, nowS: number): Promise<number> {

@@ -1,6 +1,6 @@
-import { checkBank } from '../../../bank/files.js';
-import type { Db } from '../../db/index.js';
-import { bankIsEmpty, importQuestions, type ImportSummary } from './bank.js';
+import { checkBank } from './files.js';
+import type { Db } from '../src/db/index.js';
+import { bankIsEmpty, importQuestions, type ImportSummary } from '../src/domain/questions/bank.js';
 
 /**
  * Gives an empty database the shipped question bank; a database that holds questions is left

@@ -1,4 +1,11 @@
-/** One catalogue row: the level's id, its category code, level (or exam year), descCat, exeState, verState. */
+/**
+ * The level catalogue the game and its server share. Every row is one level: its catID (the
+ * server's id of that level too, so none of these values may change), category code, level number
+ * (or exam year), descCat, exeState and verState. Quiz categories have exeState 1 and one row per
+ * level; exam papers (exeState 2) have one row per paper, keyed by exam year and series;
+ * `Exetat_RDC` (exeState 243) is the entry that opens the exam menu. The phones seed this table at
+ * first launch; the server lists levels for download and checks bank records against it.
+ */
 export type SeedRow = readonly [
   catID: number,
   category: string,
@@ -8,12 +15,7 @@ export type SeedRow = readonly [
   verState: number,
 ];
 
-/**
- * The category catalogue that ships with the game, in catID order. Quiz categories have exeState 1
- * and one row per level; exam papers (exeState 2) have one row per paper, keyed by exam year and
- * series; `Exetat_RDC` (exeState 243) is the entry that opens the exam menu. Every catID is also
- * the server's id of that level, so none of these values may change.
- */
+/** In catID order. */
 export const SEED_ROWS: readonly SeedRow[] = [
   [0, 'Exetat_RDC', 1, 0, 243, 1],
   [1, 'DLIFE', 1, 0, 1, 1],
@@ -361,3 +363,20 @@ export const SEED_ROWS: readonly SeedRow[] = [
   [419, 'GRAMA', 15, 1, 1, 1],
   [420, 'GRAMA', 16, 1, 1, 1],
 ];
+
+/** A level as the server lists it. */
+export interface CatalogueLevel {
+  catID: number;
+  category: string;
+  year: number;
+  descCat: number;
+  exeState: number;
+}
+
+/** The exam-menu entry is a row of the catalogue, not a level with questions. */
+export const MENU_ENTRY = 243;
+
+/** Every level that can hold questions, in catID order. */
+export const CATALOGUE: readonly CatalogueLevel[] = SEED_ROWS.filter((r) => r[4] !== MENU_ENTRY).map(
+  ([catID, category, year, descCat, exeState]) => ({ catID, category, year, descCat, exeState }),
+);

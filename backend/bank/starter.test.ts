@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { build, DIALECTS } from '../../test/build.js';
-import { bankQuestion as q } from '../../test/questions.js';
+import { build, DIALECTS } from '../src/test/build.js';
+import { bankQuestion as q } from '../src/test/questions.js';
 import { loadStarterBank } from './starter.js';
 
 function bankFolder(files: Record<string, unknown[]>): string {

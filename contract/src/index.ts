@@ -1,0 +1,6 @@
+export * from './bank.js';
+export * from './catalogue.js';
+export * from './endpoints.js';
+export * from './params.js';
+export * from './records.js';
+export type { Static } from '@sinclair/typebox';

@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { dataKey } from './data.js';
 import { fileURLToPath } from 'node:url';
 
 /** Requests allowed per address within one window. */
@@ -21,11 +22,32 @@ export interface Config {
   geoCountry: string;
   /** The built game served at `/`; not served when the folder is missing. */
   gameDir: string;
-  /** Trust X-Forwarded-For from a reverse proxy for the caller's address. */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries to believe for the caller's address, in Fastify's forms: false
+   * (none), a hop count, or the proxies' addresses; true believes the leftmost, which a client writes.
+   */
+  trustProxy: boolean | number | string;
+  connections: ConnectionLimits;
+  /** Key of the hash under which device ids are stored. */
+  deviceIdKey: string;
+  /** Fastify's log level; one JSON line per request at "info". */
+  logLevel: string;
   rateLimits: { register: RateLimit; createCompetition: RateLimit; submitQuestion: RateLimit };
   /** Load the shipped question bank when the database has no question. */
   loadBank: boolean;
+}
+
+/** What one connection may hold, so that slow and idle clients cannot take the server's sockets. */
+export interface ConnectionLimits {
+  /** The whole request, body included: long enough for a photo over a slow phone link. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** A socket on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  keepAliveMaxRequests: number;
+  /** Open connections per client address at once; 0 for no cap. */
+  perAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -45,6 +67,29 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
 
 const MINUTE = 60_000;
 
+/** Fastify's forms: a hop count, true/false, or a comma-separated list of proxy addresses. */
+function trustProxy(env: Env): boolean | number | string {
+  const raw = (env.TRUST_PROXY ?? '').trim();
+  if (raw === '' || raw.toLowerCase() === 'false') return false;
+  if (raw.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
+/** Behind a proxy every connection comes from the proxy, so the per-address cap is off by default. */
+function connectionLimits(env: Env, behindProxy: boolean): ConnectionLimits {
+  const limits = {
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 120_000),
+    headersTimeoutMs: int(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    idleTimeoutMs: int(env, 'IDLE_TIMEOUT_MS', 20_000),
+    keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    keepAliveMaxRequests: int(env, 'KEEP_ALIVE_MAX_REQUESTS', 1000),
+    perAddress: int(env, 'CONNECTIONS_PER_ADDRESS', behindProxy ? 0 : 64),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) throw new Error('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  return limits;
+}
+
 /** Relative paths are taken from where the command was typed, even when npm runs it elsewhere. */
 function startDir(env: Env): string {
   return env.INIT_CWD || process.cwd();
@@ -57,16 +102,21 @@ function repoRoot(): string {
 }
 
 export function loadConfig(env: Env = process.env): Config {
+  const dataDir = resolve(startDir(env), env.DATA_DIR || './data');
+  const proxy = trustProxy(env);
   return {
     port: int(env, 'PORT', 8080),
     host: env.HOST || '0.0.0.0',
-    dataDir: resolve(startDir(env), env.DATA_DIR || './data'),
+    dataDir,
     databaseUrl: env.DATABASE_URL || '',
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     storeUrl: env.STORE_URL || 'https://play.google.com/store/apps/details?id=com.kelvora.quiz',
     geoCountry: (env.GEO_COUNTRY || '').toUpperCase(),
     gameDir: env.GAME_DIR ? resolve(startDir(env), env.GAME_DIR) : join(repoRoot(), 'game', 'dist'),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: proxy,
+    connections: connectionLimits(env, proxy !== false && proxy !== 0),
+    deviceIdKey: env.DEVICE_ID_KEY || dataKey(dataDir, 'device-id.key'),
+    logLevel: env.LOG_LEVEL || 'info',
     rateLimits: {
       register: { max: int(env, 'RATE_REGISTER', 10), windowMs: MINUTE },
       createCompetition: { max: int(env, 'RATE_COMPETITION', 10), windowMs: MINUTE },

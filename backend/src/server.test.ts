@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { importQuestions } from './domain/questions/bank.js';
 import { COMPRESS_THRESHOLD_BYTES } from './server.js';
 import { build, DIALECTS } from './test/build.js';
@@ -12,16 +12,35 @@ const [sqlite] = DIALECTS;
 
 describe('the app', () => {
   it('answers a fault of its own with a bare 500, logging it without the query', async () => {
-    const { app } = await build(sqlite);
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    onTestFinished(() => log.mockRestore());
+    const { app, logs } = await build(sqlite, { logs: true });
     app.get('/kelvora/app/boom.php', async () => {
       throw new Error('SQLITE_ERROR near "players": secret detail');
     });
     const res = await app.inject({ url: '/kelvora/app/boom.php?phoneNumber=someone@example.com' });
     expect([res.statusCode, res.body]).toEqual([500, 'Server error']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('/kelvora/app/boom.php'));
-    expect(String(log.mock.calls[0][0])).not.toContain('someone@example.com');
+    const failure = logs.find((l) => l.msg === 'request failed');
+    expect(failure).toMatchObject({ level: 50, route: '/kelvora/app/boom.php', err: { message: expect.stringContaining('secret detail') } });
+    expect(JSON.stringify(logs)).not.toContain('someone@example.com');
+  });
+
+  it('writes one JSON line per request, by route and status, and never a key, device id or header', async () => {
+    const { app, logs } = await build(sqlite, { logs: true });
+    const registered = await app.inject({ url: '/kelvora/app/registerUser.php?userName=Ana&phoneNumber=f3c1d2e4a5b6&sex=F&deviceModel=SM-A515F&country=X&cCode=1' });
+    const key = String(registered.headers['x-player-key']);
+    await app.inject({ url: `/kelvora/app/userDataUpdate.php?idUser=${registered.body}&userName=Bo`, headers: { authorization: `Bearer ${key}` } });
+    await app.inject({ url: `/kelvora/app/userDataUpdate.php?idUser=${registered.body}&userName=Bo`, headers: { authorization: 'Bearer wrong-key-123' } });
+    await app.inject({ url: '/kelvora/app/nothing.php' });
+    const requests = logs.filter((l) => l.msg === 'request completed');
+    expect(requests.map(({ method, route, statusCode }) => [method, route, statusCode])).toEqual([
+      ['GET', '/kelvora/app/registerUser.php', 200],
+      ['GET', '/kelvora/app/userDataUpdate.php', 200],
+      ['GET', '/kelvora/app/userDataUpdate.php', 403],
+      ['GET', null, 404],
+    ]);
+    expect(requests.every((l) => typeof l.responseTime === 'number')).toBe(true);
+    expect(logs).toHaveLength(requests.length);
+    const written = JSON.stringify(logs);
+    for (const secret of [key, 'wrong-key-123', 'f3c1d2e4a5b6', 'Bearer', 'SM-A515F']) expect(written).not.toContain(secret);
   });
 
   it('answers an unknown script with a plain 404', async () => {

@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, sql, SqliteDialect, type Migration, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.js';
+import { privateDataDir, privateFile } from '../data.js';
 import { isPostgres } from './dialect.js';
 import { MIGRATIONS } from './migrations/index.js';
 import type { Database } from './types.js';
@@ -54,11 +54,16 @@ export function openPostgres(connectionString: string, options: pg.PoolConfig = 
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
-/** PostgreSQL when DATABASE_URL is set, else a SQLite file under DATA_DIR. */
+/**
+ * PostgreSQL when DATABASE_URL is set, else a SQLite file under DATA_DIR, for the server's user
+ * alone (SQLite gives its journal files the database file's permissions).
+ */
 export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dataDir'>): Db {
   if (config.databaseUrl) return openPostgres(config.databaseUrl);
-  mkdirSync(config.dataDir, { recursive: true });
-  return openSqlite(join(config.dataDir, 'kelvora.sqlite'));
+  privateDataDir(config.dataDir);
+  const file = join(config.dataDir, 'kelvora.sqlite');
+  privateFile(file);
+  return openSqlite(file);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { onTestFinished } from 'vitest';
@@ -74,6 +75,18 @@ export interface Built {
   db: Db;
   clock: TestClock;
   config: Config;
+  /** The app's log lines, parsed, when asked for with `logs`. */
+  logs: Record<string, unknown>[];
+}
+
+/** A stream that keeps each JSON log line written to it. */
+function logSink(lines: Record<string, unknown>[]): Writable {
+  return new Writable({
+    write(chunk, _encoding, done) {
+      for (const line of String(chunk).split('\n')) if (line) lines.push(JSON.parse(line));
+      done();
+    },
+  });
 }
 
 /**
@@ -82,19 +95,20 @@ export interface Built {
  */
 export async function build(
   dialect: Dialect,
-  options: { env?: Record<string, string>; setup?: (db: Db) => Promise<void> } = {},
+  options: { env?: Record<string, string>; setup?: (db: Db) => Promise<void>; logs?: boolean } = {},
 ): Promise<Built> {
   const { db, drop } = await dialect.open();
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
-  const config = loadConfig({ DATA_DIR: dataDir, GAME_DIR: join(dataDir, 'no-game'), ...options.env });
+  const config = loadConfig({ DATA_DIR: dataDir, GAME_DIR: join(dataDir, 'no-game'), LOG_LEVEL: options.logs ? 'info' : 'silent', ...options.env });
   const clock = new TestClock();
   await migrate(db);
   await options.setup?.(db);
-  const app = await buildApp({ db, config, clock });
+  const logs: Record<string, unknown>[] = [];
+  const app = await buildApp({ db, config, clock, logStream: options.logs ? logSink(logs) : undefined });
   onTestFinished(async () => {
     await app.close();
     await drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
-  return { app, db, clock, config };
+  return { app, db, clock, config, logs };
 }

@@ -8,18 +8,32 @@ export interface PlayersTable {
   sex: string;
   country: string;
   calling_code: string;
-  /** The e-mail or device id the account was created with, as sent. */
+  /** The e-mail the account was created with, as sent; empty for a device id, kept only as its hash. */
   phone_number: string;
-  /** The e-mail (lower case) or device id that makes the account unique; null for the filler. */
+  /**
+   * What makes the account unique: the e-mail in lower case, or "d:" and the keyed hash of the
+   * device id; null for the filler.
+   */
   identity: string | null;
   device_model: string;
-  /** The device id of the phone it was created on; null when the phone gave only the filler. */
+  /** The keyed hash (as in identity) of the device id the account was created from; null for none or the filler. */
   device_id: string | null;
   photo_name: string;
   score: Generated<number>;
   /** SHA-256 of the player key, hex. */
   key_hash: string;
+  /** When key_hash was handed out. */
+  key_issued_at: Generated<number>;
+  /** 1 while pending_keys may hold keys of the player. */
+  keys_pending: Generated<number>;
   created_at: number;
+}
+
+/** Keys handed to repeats of a registration; the first key of the player used wins, the rest go. */
+export interface PendingKeysTable {
+  player_id: number;
+  key_hash: string;
+  issued_at: number;
 }
 
 /** Players per exact score, and per band of SCORE_BAND scores: a rank sums these, never the players. */
@@ -43,6 +57,10 @@ export interface InstallsTable {
   track: string;
   track2: string;
   created_at: number;
+  /** Keyed hash of the reporting address and the report: a repeat updates its row. */
+  install_key: string | null;
+  updated_at: Generated<number>;
+  reports: Generated<number>;
 }
 
 export interface QuestionsTable {
@@ -89,6 +107,7 @@ export interface SubmissionsTable {
 
 export interface CoreTables {
   players: PlayersTable;
+  pending_keys: PendingKeysTable;
   score_counts: ScoreCountsTable;
   score_bands: ScoreBandsTable;
   installs: InstallsTable;

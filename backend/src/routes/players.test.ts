@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build, DIALECTS } from '../test/build.js';
+import { hashStoredDeviceIds, REPEAT_WINDOW_S } from '../domain/players/accounts.js';
 import { registerPlayer } from '../test/players.js';
 
 const api = (script: string, params: Record<string, string | number>) =>
@@ -42,8 +43,9 @@ describe.each(DIALECTS)('player endpoints on $name', (dialect) => {
     });
 
     it('gives an account back to its phone (device id and model) with a new key that replaces the old', async () => {
-      const { app } = await build(dialect);
+      const { app, clock } = await build(dialect);
       const owner = await registerPlayer(app, { phoneNumber: 'f3c1d2e4a5b6', deviceModel: 'SM-A515F', userName: 'Zed', sex: 'F' });
+      clock.advance(REPEAT_WINDOW_S + 1);
       const res = await app.inject({ url: registration({ phoneNumber: 'f3c1d2e4a5b6', deviceModel: 'SM-A515F', userName: 'New' }) });
       expect(res.json()).toEqual([{ idUser: owner.id, userName: 'Zed', sex: 'F', phoneNumber: 'f3c1d2e4a5b6' }]);
       const newKey = String(res.headers['x-player-key']);
@@ -69,6 +71,64 @@ describe.each(DIALECTS)('player endpoints on $name', (dialect) => {
       }
       expect(res.json()).toEqual([{ idUser: owner.id, userName: 'Ana', sex: 'M', phoneNumber: 'ana@example.com' }]);
       expect(res.headers['x-player-key']).not.toBe(owner.key);
+    });
+
+    it('stores no device id: a copy of the database gives nothing that adopts the account', async () => {
+      const { app, db } = await build(dialect);
+      const owners = [
+        await registerPlayer(app, { phoneNumber: 'f3c1d2e4a5b6', deviceModel: 'SM-A515F' }),
+        await registerPlayer(app, { phoneNumber: 'bo@example.com', deviceId: 'e9d8c7b6a5', deviceModel: 'SM-A515F' }),
+      ];
+      const copy = JSON.stringify(await db.selectFrom('players').selectAll().execute());
+      expect(copy).not.toContain('f3c1d2e4a5b6');
+      expect(copy).not.toContain('e9d8c7b6a5');
+      for (const owner of owners) {
+        const row = await db.selectFrom('players').selectAll().where('id', '=', owner.id).executeTakeFirstOrThrow();
+        const stored = [row.identity, row.device_id, row.phone_number, row.key_hash].filter((v): v is string => Boolean(v));
+        for (const stolen of [...stored, ...stored.map((v) => v.slice(2))]) {
+          for (const fields of [{ phoneNumber: stolen }, { phoneNumber: row.phone_number || stolen, deviceId: stolen }]) {
+            const res = await app.inject({ url: registration({ ...fields, deviceModel: row.device_model }) });
+            const given = res.body.startsWith('[') ? res.json()[0]?.idUser : Number(res.body);
+            expect(given).not.toBe(owner.id);
+          }
+        }
+      }
+    });
+
+    it('hashes the device ids of accounts stored before, and their phones still adopt them', async () => {
+      const { app, db, config, clock } = await build(dialect);
+      await db.insertInto('players').values({
+        user_name: 'Old', sex: 'M', country: 'X', calling_code: '1', phone_number: 'a1b2c3d4', identity: 'a1b2c3d4',
+        device_model: 'Pixel 7', device_id: 'a1b2c3d4', photo_name: 'M', key_hash: 'ab'.repeat(32), created_at: 0,
+      }).execute();
+      await db.insertInto('players').values({
+        user_name: 'Mail', sex: 'F', country: 'X', calling_code: '1', phone_number: 'cy@example.com', identity: 'cy@example.com',
+        device_model: 'Pixel 7', device_id: 'f0e1d2c3', photo_name: 'F', key_hash: 'cd'.repeat(32), created_at: 0,
+      }).execute();
+      expect(await hashStoredDeviceIds(db, config.deviceIdKey)).toBe(2);
+      expect(await hashStoredDeviceIds(db, config.deviceIdKey)).toBe(0);
+      const stored = JSON.stringify(await db.selectFrom('players').selectAll().execute());
+      expect([stored.includes('a1b2c3d4'), stored.includes('f0e1d2c3')]).toEqual([false, false]);
+      clock.advance(REPEAT_WINDOW_S + 1);
+      const res = await app.inject({ url: registration({ phoneNumber: 'a1b2c3d4', deviceModel: 'Pixel 7' }) });
+      expect(res.json()).toEqual([{ idUser: 2, userName: 'Old', sex: 'M', phoneNumber: 'a1b2c3d4' }]);
+      const mail = await app.inject({ url: registration({ phoneNumber: 'cy@example.com', deviceId: 'f0e1d2c3', deviceModel: 'Pixel 7' }) });
+      expect(mail.json()).toEqual([{ idUser: 3, userName: 'Mail', sex: 'F', phoneNumber: 'cy@example.com' }]);
+    });
+
+    it('answers every one of twenty registrations of one device sent at once with a key, and the first key used is the only one left', async () => {
+      const { app } = await build(dialect, { env: { RATE_REGISTER: '100' } });
+      const device = { phoneNumber: 'aa00bb11cc22', deviceModel: 'SM-A515F' };
+      const replies = await Promise.all(Array.from({ length: 20 }, () => app.inject({ url: registration(device) })));
+      expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+      const keys = replies.map((r) => String(r.headers['x-player-key']));
+      expect(new Set(keys).size).toBe(20);
+      const id = Number(replies.find((r) => /^\d+$/.test(r.body))!.body);
+      const rename = (key: string) =>
+        app.inject({ url: api('userDataUpdate.php', { idUser: id, userName: 'Kept' }), headers: { authorization: `Bearer ${key}` } });
+      expect((await rename(keys[13])).statusCode).toBe(200);
+      expect((await rename(keys[13])).statusCode).toBe(200);
+      expect((await rename(keys[2])).statusCode).toBe(403);
     });
 
     it('treats the shared three-digit filler as no identity: every such phone gets its own account', async () => {

@@ -40,7 +40,7 @@ export async function playerRoutes(plugin: FastifyInstance) {
       country: q.country,
       callingCode: q.cCode,
       deviceId: q.deviceId,
-    }, nowSeconds(clock));
+    }, nowSeconds(clock), config.deviceIdKey);
     if (result.kind === 'refused') return reply.type(PLAIN).send('0');
     reply.header(KEY_HEADER, result.key);
     if (result.kind === 'created') return reply.type(PLAIN).send(String(result.id));

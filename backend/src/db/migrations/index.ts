@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as core from './0001_core.js';
 import * as competitions from './0002_competitions.js';
 import * as playerDevice from './0003_player_device.js';
+import * as keysAndInstalls from './0004_keys_and_installs.js';
 
 /** Every migration, in order. Frozen: add new ones at the end, never edit a shipped one. */
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_core': core,
   '0002_competitions': competitions,
   '0003_player_device': playerDevice,
+  '0004_keys_and_installs': keysAndInstalls,
 };

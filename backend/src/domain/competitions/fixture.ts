@@ -17,7 +17,7 @@ export async function addPlayers(db: Db, count: number, now: number): Promise<Te
   const players: TestPlayer[] = [];
   for (let i = 0; i < count; i++) {
     const name = `Player${i + 1}`;
-    const r = await register(db, { userName: name, phoneNumber: `device-${i + 1}`, sex: i % 2 ? 'F' : 'M', deviceModel: 'Phone', country: `Country${i + 1}`, callingCode: '243' }, now);
+    const r = await register(db, { userName: name, phoneNumber: `device-${i + 1}`, sex: i % 2 ? 'F' : 'M', deviceModel: 'Phone', country: `Country${i + 1}`, callingCode: '243' }, now, 'test-device-key');
     if (r.kind !== 'created') throw new Error('player not created');
     players.push({ id: r.id, key: r.key, name });
   }

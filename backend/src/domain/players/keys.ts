@@ -1,6 +1,8 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
+import type { Db } from '../../db/index.js';
+import { lockForUpdate } from '../../db/dialect.js';
 import { HttpError } from '../../errors.js';
 
 /**
@@ -23,19 +25,42 @@ function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+const matches = (stored: string, given: Buffer) => {
+  const bytes = Buffer.from(stored, 'hex');
+  return bytes.length === given.length && timingSafeEqual(bytes, given);
+};
+
 /**
  * Checks that the request carries the key of `playerId`: 401 without a key, 403 with a key that
- * is not that player's (or a player that does not exist).
+ * is not that player's (or a player that does not exist). While repeats of a registration left
+ * keys waiting, the first of the player's keys used becomes the only one.
  */
 export async function requirePlayer(request: FastifyRequest, playerId: number): Promise<void> {
   const key = bearer(request);
   if (!key) throw new HttpError(401, 'Player key required');
+  const { db } = request.server;
   // SQL text, as this runs on every request that acts for a player.
-  const { rows } = await sql<{ key_hash: string }>`SELECT key_hash FROM players WHERE id = ${playerId}`.execute(request.server.db);
+  const { rows } = await sql<{ key_hash: string; keys_pending: number }>`SELECT key_hash, keys_pending FROM players WHERE id = ${playerId}`.execute(db);
   const row = rows[0];
   const given = Buffer.from(hashPlayerKey(key), 'hex');
-  const stored = row ? Buffer.from(row.key_hash, 'hex') : Buffer.alloc(given.length);
-  if (!row || stored.length !== given.length || !timingSafeEqual(stored, given)) {
+  const pending = row !== undefined && Number(row.keys_pending) !== 0;
+  if (row && matches(row.key_hash, given) && !pending) return;
+  if (!pending || !(await settleKeys(db, playerId, given.toString('hex')))) {
     throw new HttpError(403, 'Player key does not match this player');
   }
+}
+
+/** Makes `keyHash` the player's only key if it is the current or a waiting one; false if neither. */
+async function settleKeys(db: Db, playerId: number, keyHash: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const player = await lockForUpdate(trx, trx.selectFrom('players').select(['key_hash', 'keys_pending']).where('id', '=', playerId)).executeTakeFirst();
+    if (!player) return false;
+    if (player.key_hash !== keyHash) {
+      const waiting = await trx.selectFrom('pending_keys').select('key_hash').where('player_id', '=', playerId).where('key_hash', '=', keyHash).executeTakeFirst();
+      if (!waiting) return false;
+    }
+    await trx.deleteFrom('pending_keys').where('player_id', '=', playerId).execute();
+    await trx.updateTable('players').set({ key_hash: keyHash, keys_pending: 0 }).where('id', '=', playerId).execute();
+    return true;
+  });
 }

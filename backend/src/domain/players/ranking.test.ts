@@ -17,7 +17,7 @@ describe.each(DIALECTS)('rankOf on $name', (dialect) => {
     const next = random(7);
     const ids: number[] = [];
     for (let i = 0; i < 60; i++) {
-      const r = await register(db, { userName: `p${i}`, phoneNumber: `p${i}@x.org`, sex: 'M', deviceModel: '', country: 'X', callingCode: '1' }, 0);
+      const r = await register(db, { userName: `p${i}`, phoneNumber: `p${i}@x.org`, sex: 'M', deviceModel: '', country: 'X', callingCode: '1' }, 0, 'test-device-key');
       if (r.kind === 'created') ids.push(r.id);
     }
     // Scores bunched around band edges, where an off-by-one in the band sums shows.
@@ -46,7 +46,7 @@ describe.each(DIALECTS)('rankOf on $name', (dialect) => {
 
   it('keeps the counts right when one player sends scores concurrently', async () => {
     const { db } = await build(dialect);
-    const r = await register(db, { userName: 'c', phoneNumber: 'c@x.org', sex: 'F', deviceModel: '', country: 'X', callingCode: '1' }, 0);
+    const r = await register(db, { userName: 'c', phoneNumber: 'c@x.org', sex: 'F', deviceModel: '', country: 'X', callingCode: '1' }, 0, 'test-device-key');
     if (r.kind !== 'created') throw new Error('not created');
     await Promise.all([100, 200, 300, 400, 2000].map((s) => setScore(db, r.id, s)));
     const { score } = await db.selectFrom('players').select('score').where('id', '=', r.id).executeTakeFirstOrThrow();

@@ -134,4 +134,23 @@ describe('the app', () => {
       expect((await from('203.0.113.6', 4)).statusCode).not.toBe(429);
     });
   });
+
+  describe.each([
+    ['one hop', '1'],
+    ['the proxy by address', '127.0.0.1'],
+  ])('behind a reverse proxy trusted as %s', (_name, trust) => {
+    it('limits the address the proxy appended, whatever a client wrote before it', async () => {
+      const { app } = await build(sqlite, { env: { TRUST_PROXY: trust, RATE_REGISTER: '2' } });
+      const through = (forwarded: string, i: number) =>
+        app.inject({
+          url: `/kelvora/app/registerUser.php?userName=R&phoneNumber=r${i}@x.org&sex=M&country=X&cCode=1`,
+          remoteAddress: '127.0.0.1',
+          headers: { 'x-forwarded-for': forwarded },
+        });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await through(`198.51.100.${i}, 203.0.113.5`, i)).statusCode);
+      expect(statuses).toEqual([200, 200, 429, 429]);
+      expect((await through('203.0.113.5, 203.0.113.6', 9)).statusCode).toBe(200);
+    });
+  });
 });

@@ -369,8 +369,9 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
   });
 
   describe('bad input', () => {
-    // An hour after the test clock's start.
+    // An hour after the test clock's start, and half a minute before it.
     const future = 1_768_482_000;
+    const past = 1_768_478_370;
     it.each<[string, string, Record<string, string | number>]>([
       ['a page that ends before it starts', 'genuisListAv.php', { sStart: 20, sEnd: 19, langU: 'en' }],
       ['a page too long', 'genuisListAv.php', { sStart: 0, sEnd: 500, langU: 'en' }],
@@ -381,6 +382,9 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
       ['a list of 17', 'genuisAutoCrud2.php', { tName: future, qID: `${LIST},1`, langU: 'en' }],
       ['a name of 106 characters', 'genuisAdd.php', { idUser: 'P', initTime: future, liveTime: future + 480, expTime: future + 18000, nameCmp: 'n'.repeat(106), langU: 'en', qID: LIST }],
       ['a blank name', 'genuisAdd.php', { idUser: 'P', initTime: future, liveTime: future + 480, expTime: future + 18000, nameCmp: '   ', langU: 'en', qID: LIST }],
+      ['a start already past', 'genuisAdd.php', { idUser: 'P', initTime: past, liveTime: future, expTime: future + 18000, nameCmp: 'x', langU: 'en', qID: LIST }],
+      ['a competition expired when created', 'genuisAdd.php', { idUser: 'P', initTime: past, liveTime: past + 10, expTime: past + 20, nameCmp: 'x', langU: 'en', qID: LIST }],
+      ['a live time before the start', 'genuisAdd.php', { idUser: 'P', initTime: future, liveTime: future - 1, expTime: future + 18000, nameCmp: 'x', langU: 'en', qID: LIST }],
       ['an expiry before the live time', 'genuisAdd.php', { idUser: 'P', initTime: future, liveTime: future + 480, expTime: future + 100, nameCmp: 'x', langU: 'en', qID: LIST }],
       ['a player id "null"', 'genuisJoin.php', { idGenuis: 2, idUser: 'null', sizeUser: 1 }],
       ['an id of SQL', 'genuisListById.php', { idGenuis: '2 OR 1=1', timeEnd: future }],

@@ -36,6 +36,22 @@ function servedList(raw: string): number[] {
   return numbers;
 }
 
+/**
+ * A player's competition: its start ahead of the server's clock (a start already past could not
+ * be entered as planned), within a year, and its live-until and expiry after it, in order.
+ */
+function creationTimes(q: { initTime: string; liveTime: string; expTime: string }, now: number): { dateInit: number; dateLive: number; dateExp: number } {
+  const dateInit = Number(q.initTime);
+  const dateLive = Number(q.liveTime);
+  const dateExp = Number(q.expTime);
+  if (dateInit <= now) throw badRequest('Start time is past');
+  if (dateInit > now + MAX_AHEAD_S) throw badRequest('Start time out of range');
+  if (!(dateInit < dateLive && dateLive <= dateExp && dateExp - dateInit <= MAX_LENGTH_S)) {
+    throw badRequest('Live and expiry times out of order');
+  }
+  return { dateInit, dateLive, dateExp };
+}
+
 function startTime(raw: string, now: number): number {
   const start = Number(raw);
   if (start < now - CLOCK_DRIFT_S || start > now + MAX_AHEAD_S) throw badRequest('Start time out of range');
@@ -85,12 +101,7 @@ export async function competitionRoutes(plugin: FastifyInstance) {
     const now = nowSeconds(clock);
     const playerId = Number(q.idUser);
     const lng = q.langU;
-    const dateInit = startTime(q.initTime, now);
-    const dateLive = Number(q.liveTime);
-    const dateExp = Number(q.expTime);
-    if (!(dateInit < dateLive && dateLive <= dateExp && dateExp - dateInit <= MAX_LENGTH_S)) {
-      throw badRequest('Live and expiry times out of order');
-    }
+    const { dateInit, dateLive, dateExp } = creationTimes(q, now);
     if (q.nameCmp.trim() === '') throw badRequest('Name is empty');
     const questionN = keptList(q.qID, 'qID');
     await createCompetition(db, { lng, name: q.nameCmp, dateInit, dateLive, dateExp, questionN, creatorId: playerId }, now);

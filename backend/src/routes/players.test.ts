@@ -177,14 +177,29 @@ describe.each(DIALECTS)('player endpoints on $name', (dialect) => {
   });
 
   describe('GET nUserV4.php', () => {
-    it('records an installation', async () => {
-      const { app, db } = await build(dialect);
-      const res = await app.inject({
-        url: api('nUserV4.php', { contryCD: 243, countryN: 'DR Congo', twn: 'Kinshasa', lng: 'fr-CD', version: 'V32', track: 'AF', track2: 'old' }),
-      });
-      expect(res.statusCode).toBe(200);
-      const rows = await db.selectFrom('installs').select(['calling_code', 'town']).execute();
-      expect(rows).toEqual([{ calling_code: '243', town: 'Kinshasa' }]);
+    const report = (twn: string) => api('nUserV4.php', { contryCD: 243, countryN: 'DR Congo', twn, lng: 'fr-CD', version: 'V32', track: 'AF', track2: 'old' });
+
+    it('records an installation once: a repeat from the same address updates its row, another address is another one', async () => {
+      const { app, db, clock } = await build(dialect);
+      expect((await app.inject({ url: report('Kinshasa'), remoteAddress: '203.0.113.7' })).statusCode).toBe(200);
+      clock.advance(60);
+      await app.inject({ url: report('Kinshasa'), remoteAddress: '203.0.113.7' });
+      await app.inject({ url: report('Kinshasa'), remoteAddress: '203.0.113.8' });
+      const rows = await db.selectFrom('installs').select(['calling_code', 'town', 'reports', 'created_at', 'updated_at']).orderBy('id').execute();
+      const start = rows[0].created_at;
+      expect(rows).toEqual([
+        { calling_code: '243', town: 'Kinshasa', reports: 2, created_at: start, updated_at: start + 60 },
+        { calling_code: '243', town: 'Kinshasa', reports: 1, created_at: start + 60, updated_at: start + 60 },
+      ]);
+      expect(JSON.stringify(rows)).not.toContain('203.0.113');
+    });
+
+    it('is limited per address like registration', async () => {
+      const { app, db } = await build(dialect, { env: { RATE_REGISTER: '3' } });
+      const codes = [];
+      for (let i = 0; i < 5; i++) codes.push((await app.inject({ url: report(`Town${i}`), remoteAddress: '203.0.113.9' })).statusCode);
+      expect(codes).toEqual([200, 200, 200, 429, 429]);
+      expect(await db.selectFrom('installs').select('id').execute()).toHaveLength(3);
     });
   });
 });

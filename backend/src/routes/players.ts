@@ -76,7 +76,10 @@ export async function playerRoutes(plugin: FastifyInstance) {
     return reply.type(PLAIN).send('1');
   });
 
-  app.get(path(api.nUserV4), routeOptions(api.nUserV4), async (request, reply) => {
+  app.get(path(api.nUserV4), {
+    config: perAddress(config.rateLimits.register),
+    ...routeOptions(api.nUserV4),
+  }, async (request, reply) => {
     const q = request.query;
     await recordInstall(db, {
       calling_code: q.contryCD ?? '',
@@ -87,7 +90,7 @@ export async function playerRoutes(plugin: FastifyInstance) {
       track: q.track ?? '',
       track2: q.track2 ?? '',
       created_at: nowSeconds(clock),
-    });
+    }, request.ip, config.deviceIdKey);
     return reply.type(PLAIN).send('1');
   });
 }

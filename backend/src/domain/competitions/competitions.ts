@@ -1,5 +1,7 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/index.js';
-import { AUTO_LEAD_S, autoCompetitionName, drawList, ENTRY_WINDOW_S, EXPIRY_S, LIVE_S, POOL_RANGES, type CompetitionLanguage } from './rules.js';
+import { isPostgres } from '../../db/dialect.js';
+import { AUTO_LEAD_S, autoCompetitionName, COMPETITION_LANGUAGES, drawList, ENTRY_WINDOW_S, EXPIRY_S, LIVE_S, POOL_RANGES, type CompetitionLanguage } from './rules.js';
 
 /** Creating, finding and listing competitions. */
 
@@ -61,14 +63,14 @@ export async function findCompetition(db: Db, id: number) {
   return db.selectFrom('competitions').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** Open for entry: started at most ENTRY_WINDOW_S ago and not expired; soonest first. */
+/** Open for entry: started at most ENTRY_WINDOW_S ago and not expired. */
+const openFor = (db: Db, lng: CompetitionLanguage, now: number) =>
+  db.selectFrom('competitions').where('lng', '=', lng).where('date_init', '>=', now - ENTRY_WINDOW_S).where('date_exp', '>', now);
+
+/** The competitions open for entry, soonest first. */
 export async function listOpen(db: Db, lng: CompetitionLanguage, page: Page, now: number) {
-  const rows = await db
-    .selectFrom('competitions')
+  const rows = await openFor(db, lng, now)
     .select(['id', 'name', 'date_init', 'date_exp', 'date_live', 'question_n', 'size_user'])
-    .where('lng', '=', lng)
-    .where('date_init', '>=', now - ENTRY_WINDOW_S)
-    .where('date_exp', '>', now)
     .orderBy('date_init')
     .orderBy('id')
     .limit(page.end - page.start + 1)
@@ -77,11 +79,24 @@ export async function listOpen(db: Db, lng: CompetitionLanguage, page: Page, now
   return rows.map((c) => ({ ...record(c), questionN: c.question_n }));
 }
 
+/** Key of the PostgreSQL lock under which a language's own competition is opened. */
+const AUTO_OPEN_LOCK = 7102;
+
 /**
- * The server's own competition of a language, for when none is open. Its start is on a whole
- * minute, and a language gets one competition per start, so lobbies asking at once make one.
+ * The server's own competition of a language, opened only while none is open. Lobbies asking at
+ * once, in one process or in several on one PostgreSQL, open one: the check and the creation run
+ * under a lock per language there (SQLite has one writer at a time), and a language gets one
+ * competition per start, on a whole minute.
  */
 export async function createAutoCompetition(db: Db, lng: CompetitionLanguage, now: number, random: () => number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${AUTO_OPEN_LOCK}, ${COMPETITION_LANGUAGES.indexOf(lng)})`.execute(trx);
+    if (await openFor(trx, lng, now).select('id').limit(1).executeTakeFirst()) return;
+    await insertAutoCompetition(trx, lng, now, random);
+  });
+}
+
+async function insertAutoCompetition(db: Db, lng: CompetitionLanguage, now: number, random: () => number): Promise<void> {
   const dateInit = Math.ceil((now + AUTO_LEAD_S) / 60) * 60;
   await db
     .insertInto('competitions')

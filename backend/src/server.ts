@@ -171,6 +171,9 @@ class RequestLog extends LogController {
   }
 
   override routeNotFound() {}
+
+  // The start-up command says where it listens, in its own words.
+  override serverListening() {}
 }
 
 function logAborts(app: FastifyInstance): void {

@@ -1,12 +1,12 @@
 /**
  * A server process for tests that need real processes: the app on the settings of its
- * environment, on loopback, with a clock that the test moves by writing "advance <seconds>" lines
+ * environment and its migrated database, on loopback, with a clock that the test moves by writing "advance <seconds>" lines
  * to its standard input. Prints "listening <port>" once ready.
  */
 import { createInterface } from 'node:readline';
 import type { Clock } from '../clock.js';
 import { loadConfig } from '../config.js';
-import { openDatabase } from '../db/index.js';
+import { migrate, openDatabase } from '../db/index.js';
 import { buildApp } from '../server.js';
 
 let offsetMs = Number(process.env.TEST_CLOCK_OFFSET_S || 0) * 1000;
@@ -14,6 +14,7 @@ const clock: Clock = { now: () => Date.now() + offsetMs };
 
 const config = loadConfig();
 const db = openDatabase(config);
+await migrate(db);
 const app = await buildApp({ db, config, clock });
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
 

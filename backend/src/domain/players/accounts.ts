@@ -163,6 +163,9 @@ export async function register(db: Db, r: Registration, nowS: number, deviceIdKe
 const inClear = (column: 'identity' | 'device_id') => (eb: ExpressionBuilder<Database, 'players'>) =>
   eb.and([eb(column, 'is not', null), eb(column, 'not like', 'd:%'), ...(column === 'identity' ? [eb(column, 'not like', '%@%')] : [])]);
 
+const unchanged = (eb: ExpressionBuilder<Database, 'players'>, column: 'identity' | 'device_id', value: string | null) =>
+  value === null ? eb(column, 'is', null) : eb(column, '=', value);
+
 /**
  * Accounts made before device ids were hashed: their ids are replaced by the keyed hash, one row
  * at a time and only if unchanged, so processes starting together do the work once between them.
@@ -184,7 +187,7 @@ export async function hashStoredDeviceIds(db: Db, deviceIdKey: string): Promise<
         ...(device ? { phone_number: '' } : {}),
       })
       .where('id', '=', row.id)
-      .where((eb) => eb.and([eb('identity', 'is', row.identity), eb('device_id', 'is', row.device_id)]))
+      .where((eb) => eb.and([unchanged(eb, 'identity', row.identity), unchanged(eb, 'device_id', row.device_id)]))
       .execute();
   }
   return rows.length;

@@ -84,4 +84,22 @@ describe('connections', () => {
     expect(await get(port, '/kelvora/app/questionCatList.php', '127.0.0.3')).toBe(200);
     for (const h of held) h.socket.destroy();
   });
+
+  it.each([
+    ['directly', {}],
+    ['behind a proxy', { TRUST_PROXY: '1' }],
+  ])('logs a client that hangs up right after its request %s quietly, without an error or a stack', async (_case, env) => {
+    const built = await build(sqlite, { env: { ...LIMITS, ...env }, logs: true });
+    const port = Number(new URL(await built.app.listen({ port: 0, host: '127.0.0.1' })).port);
+    for (let i = 0; i < 20; i++) {
+      const s = open(port);
+      await s.ready;
+      s.socket.end(`GET /kelvora/app/registerUser.php?userName=A&phoneNumber=a${i}@x.org&sex=M&country=X&cCode=1 HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 203.0.113.${i}\r\n\r\n`);
+      s.socket.destroy();
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await get(port, '/kelvora/app/questionCatList.php')).toBe(200);
+    expect(built.logs.filter((l) => Number(l.level) >= 40)).toEqual([]);
+    expect(JSON.stringify(built.logs)).not.toMatch(/\bat .*\.(js|ts):\d+/);
+  });
 });

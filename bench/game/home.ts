@@ -1,30 +1,47 @@
-import { readFile } from 'node:fs/promises';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import type { Request } from 'playwright-core';
+import { startBackend, type Backend } from '../../e2e/helpers';
 import { openBenchPhone } from './lib/browser';
 import { buildGame, buildPage, chunkHolders } from './lib/build';
-import { serveFolder, type Served } from './lib/serve';
 import { kib, median, ms, ratio } from './lib/stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const CPU_SLOWDOWN = 4;
+/** A slow mobile link: 562.5 kbit/s each way, 150 ms round trips. */
+const LINK = { offline: false, latency: 150, downloadThroughput: (562.5 * 1000) / 8, uploadThroughput: (562.5 * 1000) / 8 };
+const VISIT_MS = 30_000;
 const JS_BUDGET = 300 * 1024;
+
+interface Fetched {
+  path: string;
+  /** Bytes that crossed the wire: headers and the body as sent (compressed or not). */
+  bytes: number;
+  /** Epoch milliseconds when the last byte arrived. */
+  doneAt: number;
+  isJs: boolean;
+}
 
 interface Load {
   /** Milliseconds from the start of navigation until the Play button is on screen. */
   shownAt: number;
-  /** Files the page had loaded by then, by path. */
-  paths: string[];
-  /** Files loaded by workers (the database) by then: off the page's path, listed apart. */
-  workerPaths: string[];
+  /** Milliseconds of long tasks past 50 ms each, from navigation until the screen shows. */
+  blocking: number;
+  beforeShown: Fetched[];
+  /** Every file of the visit's first 30 seconds, the database worker's and service worker's included. */
+  visit: Fetched[];
 }
 
 // Marks the first frame in which a hydrated, on-screen "Play" button is no longer in a page that
-// is still entering or hidden: the moment the player sees the screen.
+// is still entering or hidden: the moment the player sees the screen. Long tasks are kept, so
+// that those begun before that moment can be summed up as the blocking time.
 const WATCH = `(() => {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.benchLongTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const shown = (el) => {
     if (!el.classList.contains('hydrated')) return false;
     const box = el.getBoundingClientRect();
@@ -42,82 +59,83 @@ const WATCH = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** One cold load on a fresh profile with the CPU slowed down. */
-async function loadOnce(served: Served): Promise<Load> {
+async function fetched(request: Request, doneAt: number): Promise<Fetched> {
+  const sizes = await request.sizes().catch(() => ({ responseBodySize: 0, responseHeadersSize: 0 }));
+  const response = await request.response().catch(() => null);
+  const type = response ? (await response.allHeaders().catch(() => ({}) as Record<string, string>))['content-type'] ?? '' : '';
+  const path = new URL(request.url()).pathname;
+  return { path, bytes: sizes.responseBodySize + sizes.responseHeadersSize, doneAt, isJs: /javascript/.test(type) || /\.m?js$/.test(path) };
+}
+
+/** One cold visit on a fresh profile, the CPU slowed down and the link throttled. */
+async function loadOnce(served: Backend): Promise<Load> {
   const phone = await openBenchPhone();
   try {
-    const { page } = phone;
-    const cdp = await page.context().newCDPSession(page);
+    const { page, context } = phone;
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', LINK);
     await page.addInitScript(WATCH);
-    const requested: string[] = [];
-    phone.context.on('request', (request) => requested.push(request.url()));
-    const workerScripts = new Set<string>();
-    page.on('worker', (worker) => workerScripts.add(new URL(worker.url()).pathname));
+    const pending: Promise<Fetched>[] = [];
+    context.on('requestfinished', (request) => pending.push(fetched(request, Date.now())));
     await page.goto(served.url + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { benchShownAt?: number }).benchShownAt, null, { timeout: 120_000 });
-    const { shownAt, entries } = await page.evaluate(() => ({
+    await page.waitForFunction(() => (window as { benchShownAt?: number }).benchShownAt, null, { timeout: 120_000, polling: 100 });
+    const { shownAt, origin } = await page.evaluate(() => ({
       shownAt: (window as unknown as { benchShownAt: number }).benchShownAt,
-      entries: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ name: entry.name, end: (entry as PerformanceResourceTiming).responseEnd })),
+      origin: performance.timeOrigin,
     }));
-    const pathOf = (url: string) => new URL(url).pathname;
-    const inPage = new Set(entries.map((entry) => pathOf(entry.name)));
-    const paths = ['/', ...entries.filter((entry) => entry.end <= shownAt).map((entry) => pathOf(entry.name))];
-    // A worker's own script is fetched for the page but runs beside it; what the worker imports
-    // (the SQLite engine and its wasm) never shows in the page's timeline.
-    const workerPaths = [
-      ...workerScripts,
-      ...requested.map(pathOf).filter((path) => !inPage.has(path) && /\.(m?js|wasm)$/.test(path)),
-    ];
-    return {
-      shownAt,
-      paths: [...new Set(paths)].filter((path) => !workerScripts.has(path)),
-      workerPaths: [...new Set(workerPaths)],
-    };
+    const rest = origin + VISIT_MS - Date.now();
+    if (rest > 0) await page.waitForTimeout(rest);
+    // Long tasks are reported a little after they end: read once the visit is over.
+    const tasks = await page.evaluate(() => (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks);
+    const blocking = tasks.filter(([start]) => start < shownAt).reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0);
+    const visit = (await Promise.all(pending)).filter((f) => f.doneAt <= origin + VISIT_MS);
+    return { shownAt, blocking, beforeShown: visit.filter((f) => f.doneAt <= origin + shownAt), visit };
   } finally {
     await phone.close();
   }
 }
 
-interface Bytes {
-  js: number;
-  all: number;
-  byFile: { path: string; gzip: number }[];
+const sum = (files: Fetched[]) => files.reduce((total, f) => total + f.bytes, 0);
+
+interface Figures {
+  time: number;
+  blocking: number;
+  before: number;
+  beforeJs: number;
+  visit: number;
+  spread: string;
 }
 
-/** The gzip size of what was loaded, read from the built folder. */
-async function gzipBytes(root: string, paths: string[]): Promise<Bytes> {
-  const byFile = await Promise.all(
-    paths.map(async (path) => {
-      const file = join(root, path === '/' ? 'index.html' : path);
-      const body = await readFile(file).catch(() => Buffer.alloc(0));
-      return { path, gzip: body.length ? gzipSync(body, { level: 9 }).length : 0 };
-    }),
-  );
-  byFile.sort((a, b) => b.gzip - a.gzip);
-  const isJs = (path: string) => ['.js', '.mjs'].includes(extname(path));
+function figures(loads: Load[]): Figures {
+  const times = loads.map((l) => l.shownAt);
   return {
-    js: byFile.filter((f) => isJs(f.path)).reduce((sum, f) => sum + f.gzip, 0),
-    all: byFile.reduce((sum, f) => sum + f.gzip, 0),
-    byFile,
+    time: median(times),
+    blocking: median(loads.map((l) => l.blocking)),
+    before: median(loads.map((l) => sum(l.beforeShown))),
+    beforeJs: median(loads.map((l) => sum(l.beforeShown.filter((f) => f.isJs)))),
+    visit: median(loads.map((l) => sum(l.visit))),
+    spread: `${ms(Math.min(...times))}..${ms(Math.max(...times))}`,
   };
 }
 
 /**
- * The home screen against a blank Ionic Vue page built with the game's own settings: the bytes
- * (gzip) loaded before the screen shows, and the time until it shows with the CPU slowed down 4x.
- * Loads alternate between the two so that a busy machine weighs on both alike.
+ * The home screen as a new player on a cheap phone gets it, against a blank Ionic Vue page built
+ * with the game's own settings: both served by the game's real server (compression on), in
+ * Chromium with the CPU 4x slower and a 562.5 kbit/s, 150 ms link, each on a fresh profile.
+ * Loads alternate between the two so that a busy machine weighs on both alike. The throttling
+ * applies to the page's own requests; the database worker's and the service worker's fetches
+ * run unthrottled (Chromium throttles per target), so their bytes are counted but their time is not.
  */
-export async function benchHome(rounds = 5): Promise<void> {
+export async function benchHome(rounds = Number(process.env.BENCH_ROUNDS || 5)): Promise<void> {
   const out = await mkdtemp(join(tmpdir(), 'kelvora-bench-home-'));
   const gameOut = join(out, 'game');
   const blankOut = join(out, 'blank');
   const gameChunks = await buildGame(gameOut);
   const blankChunks = await buildPage(join(here, 'blank'), blankOut);
-  const game = await serveFolder(gameOut);
-  const blank = await serveFolder(blankOut);
+  const game = await startBackend({ gameDir: gameOut });
+  const blank = await startBackend({ gameDir: blankOut });
   try {
     const gameLoads: Load[] = [];
     const blankLoads: Load[] = [];
@@ -130,23 +148,19 @@ export async function benchHome(rounds = 5): Promise<void> {
         blankLoads.push(b);
       }
     }
-    const gameTime = median(gameLoads.map((l) => l.shownAt));
-    const blankTime = median(blankLoads.map((l) => l.shownAt));
-    const gameBytes = await gzipBytes(gameOut, gameLoads[0].paths);
-    const blankBytes = await gzipBytes(blankOut, blankLoads[0].paths);
-
-    console.log(`home screen against a blank Ionic Vue page, CPU ${CPU_SLOWDOWN}x slower, median of ${rounds} cold loads`);
-    console.log(`  time until shown  home ${ms(gameTime)}  blank ${ms(blankTime)}  ratio ${ratio(gameTime, blankTime)} (goal at most 1.30x)`);
-    console.log(`  gzip, all files   home ${kib(gameBytes.all)}  blank ${kib(blankBytes.all)}  ratio ${ratio(gameBytes.all, blankBytes.all)} (goal at most 1.30x)`);
-    console.log(`  gzip, JavaScript  home ${kib(gameBytes.js)}  blank ${kib(blankBytes.js)}  ratio ${ratio(gameBytes.js, blankBytes.js)}`);
-    console.log(`  JavaScript before the home screen: ${kib(gameBytes.js)} of a ${kib(JS_BUDGET)} budget: ${gameBytes.js <= JS_BUDGET ? 'within' : 'OVER'}`);
-    console.log('  largest files loaded before the home screen (gzip):');
-    for (const file of gameBytes.byFile.slice(0, 8)) console.log(`    ${kib(file.gzip).padStart(10)}  ${file.path}`);
-    const inWorkers = await gzipBytes(gameOut, gameLoads[0].workerPaths);
-    if (inWorkers.byFile.length) {
-      console.log(`  loaded for the database worker meanwhile, off the page's path: ${kib(inWorkers.all)}`);
-      for (const file of inWorkers.byFile) console.log(`    ${kib(file.gzip).padStart(10)}  ${file.path}`);
-    }
+    const g = figures(gameLoads);
+    const b = figures(blankLoads);
+    console.log(`home screen against a blank Ionic Vue page, both from the game's server, CPU ${CPU_SLOWDOWN}x slower,`);
+    console.log(`562.5 kbit/s and 150 ms round trips, median of ${rounds} cold loads (a shared machine: figures are noisy)`);
+    console.log(`  time until shown        home ${ms(g.time)}  blank ${ms(b.time)}  ratio ${ratio(g.time, b.time)} (goal at most 1.30x)`);
+    console.log(`    spread                home ${g.spread}  blank ${b.spread}`);
+    console.log(`  bytes before shown      home ${kib(g.before)}  blank ${kib(b.before)}  ratio ${ratio(g.before, b.before)} (goal at most 1.50x)`);
+    console.log(`  JavaScript before shown home ${kib(g.beforeJs)} of a ${kib(JS_BUDGET)} budget: ${g.beforeJs <= JS_BUDGET ? 'within' : 'OVER'}`);
+    console.log(`  bytes of the first 30 s home ${kib(g.visit)}  blank ${kib(b.visit)}`);
+    console.log(`  total blocking time     home ${ms(g.blocking)}  blank ${ms(b.blocking)}`);
+    const largest = [...gameLoads[0].beforeShown].sort((x, y) => y.bytes - x.bytes);
+    console.log('  largest files before the home screen, as sent:');
+    for (const file of largest.slice(0, 8)) console.log(`    ${kib(file.bytes).padStart(10)}  ${file.path}`);
     const gameEntry = gameChunks.find((chunk) => chunk.isEntry);
     const blankEntry = blankChunks.find((chunk) => chunk.isEntry);
     if (gameEntry && blankEntry) {
@@ -159,8 +173,8 @@ export async function benchHome(rounds = 5): Promise<void> {
       for (const { holder, bytes } of extra.slice(0, 15)) console.log(`    ${kib(bytes).padStart(10)}  ${holder}`);
     }
   } finally {
-    await game.close();
-    await blank.close();
+    await game.stop();
+    await blank.stop();
     await rm(out, { recursive: true, force: true });
   }
 }

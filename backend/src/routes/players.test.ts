@@ -163,6 +163,21 @@ describe.each(DIALECTS)('player endpoints on $name', (dialect) => {
         (await app.inject({ url: api('userRankWww.php', { scoreMax: score, category: 'ALL', place: '100' }) })).json()[0].myRank;
       expect([await rank(3000), await rank(2500), await rank(1100), await rank(1099), await rank(0)]).toEqual([0, 0, 1, 2, 3]);
     });
+
+    it('answers every caller the same kept top list until a player changes it', async () => {
+      const { app } = await build(dialect);
+      const a = await registerPlayer(app, { userName: 'A' });
+      const top = async () =>
+        (await app.inject({ url: api('userTop10Www.php', { limitSize: 3, category: 'ALL', place: 'ww' }) })).json().map((p: { userName: string; scoreMax: number }) => `${p.userName}:${p.scoreMax}`);
+      expect(await top()).toEqual(['A:0']);
+      const b = await registerPlayer(app, { userName: 'B' });
+      expect(await top()).toEqual(['A:0', 'B:0']);
+      await app.inject({ url: api('autoShareUpate.php', { idUser: b.id, rootScore: 700 }), headers: b.auth });
+      expect(await top()).toEqual(['B:700', 'A:0']);
+      await app.inject({ url: api('userDataUpdate.php', { idUser: a.id, userName: 'Ada' }), headers: a.auth });
+      expect(await top()).toEqual(['B:700', 'Ada:0']);
+      expect(await top()).toEqual(['B:700', 'Ada:0']);
+    });
   });
 
   describe('GET userDataUpdate.php', () => {

@@ -5,7 +5,7 @@ import type { RateLimit } from '../config.js';
 import { register, rename } from '../domain/players/accounts.js';
 import { recordInstall } from '../domain/players/installs.js';
 import { KEY_HEADER } from '../domain/players/keys.js';
-import { MAX_SCORE, rankOf, setScore, topPlayers } from '../domain/players/ranking.js';
+import { MAX_SCORE, rankOf, setScore, topPlayersReply } from '../domain/players/ranking.js';
 import { badRequest } from '../errors.js';
 import { path, PLAIN, routeOptions, typed } from './params.js';
 
@@ -54,10 +54,10 @@ export async function playerRoutes(plugin: FastifyInstance) {
     return reply.type(PLAIN).send('1');
   });
 
-  app.get(path(api.userTop10Www), routeOptions(api.userTop10Www), async (request) => {
+  app.get(path(api.userTop10Www), routeOptions(api.userTop10Www), async (request, reply) => {
     const limit = Number(request.query.limitSize);
     if (limit < 1 || limit > 100) throw badRequest('limitSize must be 1 to 100');
-    return topPlayers(db, limit);
+    return reply.type('application/json; charset=utf-8').send(await topPlayersReply(db, limit));
   });
 
   app.get(path(api.userRankWww), routeOptions(api.userRankWww), async (request) => [{ myRank: await rankOf(db, score(request.query.scoreMax)) }]);

@@ -4,6 +4,7 @@ import type { ExpressionBuilder } from 'kysely';
 import type { Database, Db } from '../../db/index.js';
 import { isUniqueViolation, lockForUpdate } from '../../db/dialect.js';
 import { hashPlayerKey, newPlayerKey } from './keys.js';
+import { playersChanged } from './ranking.js';
 
 export interface Registration {
   userName: string;
@@ -151,6 +152,7 @@ export async function register(db: Db, r: Registration, nowS: number, deviceIdKe
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    playersChanged(db);
     return { kind: 'created', id: row.id, key };
   } catch (e) {
     // Two registrations of one identity at once: the later one is a repeat of the first.
@@ -196,4 +198,5 @@ export async function hashStoredDeviceIds(db: Db, deviceIdKey: string): Promise<
 /** Renames a player; the caller has checked the key. */
 export async function rename(db: Db, playerId: number, userName: string): Promise<void> {
   await db.updateTable('players').set({ user_name: userName }).where('id', '=', playerId).execute();
+  playersChanged(db);
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Db } from '../../db/index.js';
 import { badRequest } from '../../errors.js';
+import { playersChanged } from './ranking.js';
 
 export const PICTURE_SIZE = 250;
 /** Far above any phone photo, far below what a small file could claim to unpack into. */
@@ -55,4 +56,5 @@ export async function storePicture(db: Db, uploadsDir: string, playerId: number,
   await writeFile(temporary, jpeg);
   await rename(temporary, target);
   await db.updateTable('players').set({ photo_name: `${publicUrl}/kelvora/uploadData/${picturePath(playerId)}` }).where('id', '=', playerId).execute();
+  playersChanged(db);
 }

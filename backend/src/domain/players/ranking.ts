@@ -40,7 +40,7 @@ export async function setScore(db: Db, playerId: number, score: number): Promise
     await count(trx, row.score, -1);
     await count(trx, score, 1);
     return true;
-  });
+  }).finally(() => playersChanged(db));
 }
 
 /** Number of players whose score is above `score`. */
@@ -50,6 +50,42 @@ export async function rankOf(db: Db, score: number): Promise<number> {
     (SELECT COALESCE(SUM(players), 0) FROM score_bands WHERE band > ${band})
     + (SELECT COALESCE(SUM(players), 0) FROM score_counts WHERE score > ${score} AND score < ${(band + 1) * SCORE_BAND}) AS n`.execute(db);
   return Number(rows[0]?.n ?? 0);
+}
+
+/**
+ * The top list is the same for every caller until a player's score, name or picture changes, or
+ * a player joins: its reply is kept, serialised, until then (`playersChanged`). Another server
+ * process on the same database changes players too, so a kept reply is also dropped after a few
+ * seconds. A list read while a change was made is not kept, as it may predate the change.
+ */
+const TOP_KEPT_MS = 5000;
+interface KeptTops {
+  since: number;
+  replies: Map<number, string>;
+}
+const keptTops = new WeakMap<Db, KeptTops>();
+const changes = new WeakMap<Db, number>();
+
+/** Drops the kept top lists: call after any change to a player's score, name, picture or number. */
+export function playersChanged(db: Db): void {
+  keptTops.delete(db);
+  changes.set(db, (changes.get(db) ?? 0) + 1);
+}
+
+/** `topPlayers` as the JSON of its reply, from the kept lists when they are fresh. */
+export async function topPlayersReply(db: Db, limit: number): Promise<string> {
+  const now = performance.now();
+  let kept = keptTops.get(db);
+  if (kept && now - kept.since > TOP_KEPT_MS) kept = undefined;
+  const found = kept?.replies.get(limit);
+  if (found !== undefined) return found;
+  const before = changes.get(db) ?? 0;
+  const reply = JSON.stringify(await topPlayers(db, limit));
+  if ((changes.get(db) ?? 0) === before) {
+    if (!kept) keptTops.set(db, (kept = { since: now, replies: new Map() }));
+    kept.replies.set(limit, reply);
+  }
+  return reply;
 }
 
 /** The best `limit` players, best first; equal scores in order of registration. */

@@ -21,7 +21,11 @@ if [ -n "${DATABASE_URL:-}" ]; then
 else
   echo "== backend-postgres skipped: DATABASE_URL is not set"
 fi
-npm run build -w game >/dev/null || { echo "game build failed"; status=1; }
+echo "== type checks"
+npm run typecheck -w game || status=1
+npx tsc --noEmit -p backend/tsconfig.json || status=1
+# The same stamped build as `npm start`, so that the start test finds nothing to rebuild.
+npm run build >/dev/null || { echo "build failed"; status=1; }
 run e2e e2e
 
 node -e '

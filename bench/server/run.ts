@@ -1,8 +1,10 @@
 /**
  * Server benchmark: requests per second and p99 latency of the main endpoints, each as a ratio
- * of a hello-world route of the same server measured in the same run, and the rank and top 100
- * among 10,000 and among 1,000,000 players. SQLite by default; PostgreSQL when DATABASE_URL is
- * set (a throw-away database is made beside the one named). Loopback only; every run is bounded.
+ * of two hello-world baselines measured in the same run: a hello route inside the app, and a bare
+ * Fastify app in a process of its own with the same connections. Each endpoint is measured
+ * several times (the median and the spread are printed), among 10,000 and among 1,000,000
+ * players. SQLite by default; PostgreSQL when DATABASE_URL is set (a throw-away database is made
+ * beside the one named). Loopback only; every run is bounded.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,21 +15,27 @@ import autocannon from 'autocannon';
 import pg from 'pg';
 import { migrate, openDatabase, type Db } from '../../backend/src/db/index.js';
 import { halfUp } from '../../backend/src/domain/competitions/rules.js';
+import { median } from '../game/lib/stats.js';
 import { LEVEL_CAT_ID, SCORE_RANGE, seedCompetition, seedKeyedPlayers, seedPlayers, seedQuestions, seedRound, type KeyedPlayer } from './seed.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 32);
 /** New round reports sent: each from another player, so none is a repeat. */
-const REPORTS = Number(process.env.BENCH_REPORTS || 30_000);
+const REPORTS = Number(process.env.BENCH_REPORTS || 10_000);
+/** Measurements of each endpoint; the median is the figure. */
+const RUNS = Number(process.env.BENCH_RUNS || 3);
 const APP = '/kelvora/app';
 
 interface Figure {
   name: string;
   rps: number;
   p99: number;
+  /** Lowest and highest requests per second over the runs. */
+  low: number;
+  high: number;
 }
 
-async function measure(port: number, name: string, request: autocannon.Request, amount?: number): Promise<Figure> {
+async function once(port: number, name: string, request: autocannon.Request, amount?: number): Promise<{ rps: number; p99: number }> {
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: CONNECTIONS,
@@ -36,10 +44,18 @@ async function measure(port: number, name: string, request: autocannon.Request, 
   });
   const bad = result.non2xx + result.errors + result.timeouts;
   if (bad > 0) throw new Error(`${name}: ${bad} of ${result.requests.total} requests failed`);
-  return { name, rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-const get = (path: string): autocannon.Request => ({ method: 'GET', path });
+/** `RUNS` measurements of one endpoint; `request(run)` may give each run requests of its own. */
+async function measure(port: number, name: string, request: (run: number) => autocannon.Request, amount?: number): Promise<Figure> {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await once(port, name, request(run), amount));
+  const rps = runs.map((r) => r.rps);
+  return { name, rps: median(rps), p99: median(runs.map((r) => r.p99)), low: Math.min(...rps), high: Math.max(...rps) };
+}
+
+const get = (path: string) => (): autocannon.Request => ({ method: 'GET', path });
 
 function rotating(make: (i: number) => { path: string; headers?: Record<string, string> }): autocannon.Request {
   let i = 0;
@@ -52,9 +68,10 @@ function rotating(make: (i: number) => { path: string; headers?: Record<string, 
   };
 }
 
-async function startServer(env: NodeJS.ProcessEnv): Promise<{ port: number; child: ChildProcess }> {
-  const serve = fileURLToPath(new URL('./serve.ts', import.meta.url));
-  const child = spawn(process.execPath, [...process.execArgv, serve], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+/** Starts a server script in a process of its own and answers its port once it listens. */
+async function startProcess(script: string, env: NodeJS.ProcessEnv): Promise<{ port: number; child: ChildProcess }> {
+  const path = fileURLToPath(new URL(script, import.meta.url));
+  const child = spawn(process.execPath, [...process.execArgv, path], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   const port = await new Promise<number>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (d) => {
@@ -62,9 +79,16 @@ async function startServer(env: NodeJS.ProcessEnv): Promise<{ port: number; chil
       const m = /listening (\d+)/.exec(out);
       if (m) resolve(Number(m[1]));
     });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
   });
   return { port, child };
+}
+
+async function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 /** Where the measured data lives: a SQLite file, or a database of its own on the named server. */
@@ -92,43 +116,70 @@ async function database(): Promise<{ env: NodeJS.ProcessEnv; db: Db; label: stri
   };
 }
 
-function print(label: string, hello: Figure, figures: Figure[]) {
-  const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(30) : c.padStart(11))).join('');
-  console.log(`\nServer benchmark on ${label}: ${CONNECTIONS} connections, ${SECONDS} s per endpoint, loopback`);
-  console.log(row(['endpoint', 'req/s', 'p99 ms', 'rps ratio', 'p99 ratio']));
-  for (const f of [hello, ...figures]) {
-    console.log(row([f.name, f.rps.toFixed(0), f.p99.toFixed(1), (f.rps / hello.rps).toFixed(2), (f.p99 / Math.max(hello.p99, 0.001)).toFixed(2)]));
+function print(label: string, app: Figure, bare: Figure, figures: Figure[]) {
+  const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(30) : c.padStart(i === 3 ? 17 : 11))).join('');
+  console.log(`\nServer benchmark on ${label}: ${CONNECTIONS} connections, ${RUNS} runs of ${SECONDS} s per endpoint (median), loopback`);
+  console.log('A shared machine: figures are noisy; the ratios are measured side by side in this run.');
+  console.log(row(['endpoint', 'req/s', 'p99 ms', 'req/s spread', 'x app hello', 'x bare hello', 'p99 x bare']));
+  for (const f of [app, bare, ...figures]) {
+    console.log(
+      row([
+        f.name,
+        f.rps.toFixed(0),
+        f.p99.toFixed(1),
+        `${f.low.toFixed(0)}..${f.high.toFixed(0)}`,
+        (f.rps / app.rps).toFixed(2),
+        (f.rps / bare.rps).toFixed(2),
+        (f.p99 / Math.max(bare.p99, 0.001)).toFixed(2),
+      ]),
+    );
   }
+}
+
+/** The mean of a baseline measured at the start and at the end of the run: the machine's load drifts. */
+function mean(name: string, a: Figure, b: Figure): Figure {
+  return { name, rps: (a.rps + b.rps) / 2, p99: (a.p99 + b.p99) / 2, low: Math.min(a.low, b.low), high: Math.max(a.high, b.high) };
 }
 
 async function main() {
   const store = await database();
   const { db } = store;
-  let child: ChildProcess | undefined;
+  let app: ChildProcess | undefined;
+  let bare: ChildProcess | undefined;
   try {
     await migrate(db);
     const now = Math.floor(Date.now() / 1000);
     console.log('seeding: questions, 10,000 players, competitions');
     await seedQuestions(db);
     await seedPlayers(db, 1, 10_000);
-    const reporters = await seedKeyedPlayers(db, REPORTS);
-    const reportCompetition = await seedCompetition(db, reporters, now);
+    // Each run of the round report has a competition and players of its own, so none is a repeat.
+    const reporters = await seedKeyedPlayers(db, REPORTS * RUNS);
+    const reportRuns: { competition: number; players: KeyedPlayer[] }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const players = reporters.slice(run * REPORTS, (run + 1) * REPORTS);
+      reportRuns.push({ competition: await seedCompetition(db, players, now), players });
+    }
     const round: KeyedPlayer[] = reporters.slice(0, 16);
     const rankedCompetition = await seedCompetition(db, round, now);
     await seedRound(db, rankedCompetition, round, halfUp(16), now);
     for (let i = 0; i < 25; i++) await seedCompetition(db, [], now, now + 60 * (i + 1));
 
-    const server = await startServer({ ...store.env, RATE_COMPETITION: '1000000' });
-    child = server.child;
+    const server = await startProcess('./serve.ts', { ...store.env, RATE_COMPETITION: '1000000' });
+    app = server.child;
     const { port } = server;
+    const bareServer = await startProcess('./bare.ts', {});
+    bare = bareServer.child;
     const level = `${APP}/questionCatID.php?lng=en&cCod=243&apVer=V32&apID=old&catName=GEOM&catID=${LEVEL_CAT_ID}&exetat=0&theDate=${encodeURIComponent("'2015-12-12 00:00:00'")}`;
     const rank = () => rotating((i) => ({ path: `${APP}/userRankWww.php?scoreMax=${(i * 7919) % SCORE_RANGE}` }));
     const top = get(`${APP}/userTop10Www.php?limitSize=100`);
     const places = halfUp(REPORTS);
+    const hello = get('/bench/hello');
 
-    // Warm-up, so that the first figure does not pay for the start.
-    await measure(port, 'warm-up', get('/bench/hello'));
-    const hello = await measure(port, 'hello world (start)', get('/bench/hello'));
+    // Warm-up, so that the first figures do not pay for the start.
+    await once(port, 'warm-up', hello());
+    await once(bareServer.port, 'warm-up', hello());
+    const appStart = await measure(port, 'hello in the app (start)', hello);
+    const bareStart = await measure(bareServer.port, 'bare Fastify hello (start)', hello);
     const figures: Figure[] = [];
     figures.push(await measure(port, 'questionCatID.php', get(level)));
     figures.push(await measure(port, 'genuisListAv.php', get(`${APP}/genuisListAv.php?sStart=0&sEnd=19&langU=en`)));
@@ -136,30 +187,38 @@ async function main() {
       await measure(
         port,
         'genuisSendScor.php',
-        rotating((i) => ({
-          path: `${APP}/genuisSendScor.php?idGenuis=${reportCompetition}&idUser=${reporters[i % REPORTS].id}&scoreU=56.875&timeU=2.25&levelG=${places}&qList=1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16`,
-          headers: { authorization: `Bearer ${reporters[i % REPORTS].key}` },
-        })),
+        (run) => {
+          const { competition, players } = reportRuns[run];
+          return rotating((i) => ({
+            path: `${APP}/genuisSendScor.php?idGenuis=${competition}&idUser=${players[i % REPORTS].id}&scoreU=56.875&timeU=2.25&levelG=${places}&qList=1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16`,
+            headers: { authorization: `Bearer ${players[i % REPORTS].key}` },
+          }));
+        },
         REPORTS,
       ),
     );
     figures.push(await measure(port, 'genuisGetRs.php (16)', get(`${APP}/genuisGetRs.php?idGenuis=${rankedCompetition}&levelE=16`)));
-    const rank10k = await measure(port, 'userRankWww.php @10k', rank());
+    const rank10k = await measure(port, 'userRankWww.php @10k', rank);
     figures.push(rank10k, await measure(port, 'userTop10Www.php 100 @10k', top));
 
     console.log('seeding: up to 1,000,000 players');
     await seedPlayers(db, 10_001, 1_000_000);
-    const rank1m = await measure(port, 'userRankWww.php @1M', rank());
+    const rank1m = await measure(port, 'userRankWww.php @1M', rank);
     figures.push(rank1m, await measure(port, 'userTop10Www.php 100 @1M', top));
 
-    // The machine's load drifts over a run: compare with the mean of a hello at each end.
-    const helloAfter = await measure(port, 'hello world (end)', get('/bench/hello'));
-    const baseline = { name: 'hello world (mean)', rps: (hello.rps + helloAfter.rps) / 2, p99: (hello.p99 + helloAfter.p99) / 2 };
-    print(store.label, baseline, [hello, helloAfter, ...figures]);
+    const appEnd = await measure(port, 'hello in the app (end)', hello);
+    const bareEnd = await measure(bareServer.port, 'bare Fastify hello (end)', hello);
+    print(store.label, mean('hello in the app (mean)', appStart, appEnd), mean('bare Fastify hello (mean)', bareStart, bareEnd), [
+      appStart,
+      appEnd,
+      bareStart,
+      bareEnd,
+      ...figures,
+    ]);
     console.log(`\nrank p99 among 1M / among 10k: ${(rank1m.p99 / Math.max(rank10k.p99, 0.001)).toFixed(2)}`);
   } finally {
-    child?.kill('SIGTERM');
-    if (child && child.exitCode === null) await new Promise((r) => child!.once('exit', r));
+    await stop(app);
+    await stop(bare);
     await db.destroy();
     await store.drop();
   }

@@ -44,7 +44,8 @@ async function once(port: number, name: string, request: autocannon.Request, amo
   });
   const bad = result.non2xx + result.errors + result.timeouts;
   if (bad > 0) throw new Error(`${name}: ${bad} of ${result.requests.total} requests failed`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  // Over the whole run: a run of a fixed amount of requests may last less than a second.
+  return { rps: result.requests.total / result.duration, p99: result.latency.p99 };
 }
 
 /** `RUNS` measurements of one endpoint; `request(run)` may give each run requests of its own. */
@@ -117,7 +118,7 @@ async function database(): Promise<{ env: NodeJS.ProcessEnv; db: Db; label: stri
 }
 
 function print(label: string, app: Figure, bare: Figure, figures: Figure[]) {
-  const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(30) : c.padStart(i === 3 ? 17 : 11))).join('');
+  const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(30) : c.padStart(14))).join('');
   console.log(`\nServer benchmark on ${label}: ${CONNECTIONS} connections, ${RUNS} runs of ${SECONDS} s per endpoint (median), loopback`);
   console.log('A shared machine: figures are noisy; the ratios are measured side by side in this run.');
   console.log(row(['endpoint', 'req/s', 'p99 ms', 'req/s spread', 'x app hello', 'x bare hello', 'p99 x bare']));

@@ -10,6 +10,7 @@ import type { CurrentScreen, MenuSide, Nav, ScreenArgs, ScreenDef } from './nav/
 import { screenParams } from './nav/params';
 import type { Notice, Notifications, ScheduledNotice } from './notifications/definitions';
 import { LoadingOverlay } from './overlay/overlay';
+import { SerialQueue } from './queue';
 import type { OverlayOptions } from './overlay/definitions';
 import type { Share, ShareOptions } from './share/definitions';
 import type { Sound } from './sound/definitions';
@@ -89,20 +90,51 @@ export class TestNav implements Nav {
 
 export type DialogShown = ({ kind: 'alert' } & AlertOptions) | ({ kind: 'confirm'; answer: boolean } & ConfirmOptions);
 
-/** Dialogs that answer at once: confirms take the next scripted answer, false when none is left. */
+/**
+ * Dialogs shown one at a time, as the platform's are. Confirms take the next scripted answer, false
+ * when none is left; alerts close at once, or, with `holdAlerts`, when the test calls `closeAlert`.
+ */
 export class TestDialogs implements Dialogs {
   readonly shown: DialogShown[] = [];
+  private readonly queue = new SerialQueue();
+  private closeShown: (() => void) | null = null;
 
-  constructor(readonly answers: boolean[] = []) {}
+  constructor(
+    readonly answers: boolean[] = [],
+    private readonly holdAlerts = false,
+  ) {}
 
-  async alert(options: AlertOptions): Promise<void> {
-    this.shown.push({ kind: 'alert', ...options });
+  /** Whether an alert is on show, waiting for its button. */
+  get alertOpen(): boolean {
+    return this.closeShown !== null;
   }
 
-  async confirm(options: ConfirmOptions): Promise<boolean> {
-    const answer = this.answers.shift() ?? false;
-    this.shown.push({ kind: 'confirm', answer, ...options });
-    return answer;
+  alert(options: AlertOptions): Promise<void> {
+    return this.queue.push(
+      () =>
+        new Promise<void>((closed) => {
+          this.shown.push({ kind: 'alert', ...options });
+          if (!this.holdAlerts) return closed();
+          this.closeShown = () => {
+            this.closeShown = null;
+            closed();
+          };
+        }),
+    );
+  }
+
+  /** Taps the button of the alert on show. */
+  closeAlert(): void {
+    if (!this.closeShown) throw new Error('no alert is on show');
+    this.closeShown();
+  }
+
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    return this.queue.push(() => {
+      const answer = this.answers.shift() ?? false;
+      this.shown.push({ kind: 'confirm', answer, ...options });
+      return answer;
+    });
   }
 }
 
@@ -122,9 +154,15 @@ export class TestOverlay extends LoadingOverlay {
 
 export class TestToast implements Toast {
   readonly shown: ToastOptions[] = [];
+  /** How many times the messages still showing were taken away. */
+  dismissed = 0;
 
   show(options: ToastOptions): void {
     this.shown.push({ ...options });
+  }
+
+  dismissAll(): void {
+    this.dismissed++;
   }
 }
 
@@ -203,6 +241,8 @@ export interface TestPlatformOptions {
   settings?: Record<string, string>;
   /** Answers of the confirm dialogs, in order; a confirm with no answer left gets false. */
   confirms?: boolean[];
+  /** Alerts stay on show until the test closes them (`dialogs.closeAlert`). */
+  holdAlerts?: boolean;
   /** The screen table; without one every name is accepted and parameters are kept as given. */
   screens?: ReadonlyArray<Pick<ScreenDef, 'name' | 'params'>>;
   /** The screen on show at the start. */
@@ -243,7 +283,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     db: openNodeDatabase(),
     storage: createMemoryStorage(options.settings),
     nav,
-    dialogs: new TestDialogs(options.confirms),
+    dialogs: new TestDialogs(options.confirms, options.holdAlerts),
     overlay: new TestOverlay(clock, nav),
     toast: new TestToast(),
     sound: new TestSound(options.missingSounds),

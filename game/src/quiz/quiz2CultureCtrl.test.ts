@@ -124,8 +124,8 @@ describe('quiz play', () => {
     expect(app.settings.getScore()).toBe('20');
     expect(app.platform.sound.played).toEqual(['mNo', 'mOk']);
     expect(app.platform.toast.shown).toEqual([
-      { text: 'Eeehh Fail!', duration: 'short', position: 'center', color: '#ef473a' },
-      { text: 'Woooh! Succes!', duration: 'short', position: 'center', color: '#387ef5' },
+      { text: 'Eeehh Fail!', duration: 'short', position: 'center', color: '#d32f2f' },
+      { text: 'Woooh! Succes!', duration: 'short', position: 'center', color: '#2563d6' },
     ]);
 
     const silent = await startPlay([plain(11)], 0);

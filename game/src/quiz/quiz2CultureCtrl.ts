@@ -29,8 +29,9 @@ const ANSWER_ROWS = 8;
 const LIST_RIGHT_FROM = 8;
 const MAX_RIGHT_BEFORE = 3;
 const MAX_WRONG_BEFORE = 5;
-const BLUE = '#387ef5';
-const RED = '#ef473a';
+// Dark enough for white text (5.5:1 and 5:1).
+const BLUE = '#2563d6';
+const RED = '#d32f2f';
 
 const LETTERS = 'ABCDEFGHI';
 

@@ -43,6 +43,10 @@ interface Play {
   levels?: Level[];
   settings?: Record<string, string>;
   rId?: number | null;
+  /** Alerts stay on show until the test closes them. */
+  holdAlerts?: boolean;
+  /** The best points kept for the level before this play. */
+  best?: number;
 }
 
 const LEVEL_1 = { year: '1', category: 'GEOM', type: 'qQuiz', mId: '501' };
@@ -51,6 +55,7 @@ const LEVEL_1 = { year: '1', category: 'GEOM', type: 'qQuiz', mId: '501' };
 async function results(play: Play) {
   const app = await createTestApp({
     serverBase: server.base,
+    holdAlerts: play.holdAlerts,
     settings: {
       qScore: String(play.points),
       qQuestion: String(play.questions),
@@ -67,6 +72,9 @@ async function results(play: Play) {
       'INSERT INTO category (catID,year,category,descCat,stateF,score,click) VALUES (?,?,?,?,?,?,?)',
       [level.catID, level.year, level.category ?? 'GEOM', level.descCat ?? 0, level.stateF ?? 0, level.score ?? 0, level.click ?? 0],
     );
+  }
+  if (play.best !== undefined) {
+    await app.platform.db.execute("INSERT INTO scoreChallenge (score,year,category) VALUES (?,1,'GEOM')", [play.best]);
   }
   const ctrl = createQuizHistoryCtrl(app, play.params ?? LEVEL_1);
   await ctrl.start();
@@ -252,6 +260,23 @@ describe('rating prompt counter', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(app.settings.get('gFeed')).toBe(after);
     expect(ctrl.model.ratePrompt).toBe(prompt);
+  });
+
+  it('comes after the alerts of the play, each shown alone once the one before is closed; the last toast goes first', async () => {
+    // A pass below the level's best points: the unlock alert, then the one that says so.
+    const { app, ctrl } = await results({ points: 90, questions: 10, holdAlerts: true, best: 100, settings: { gFeed: '4' } });
+    expect(app.platform.toast.dismissed).toBe(1);
+    const titles = () => app.platform.dialogs.shown.map((d) => d.title);
+    expect(titles()).toEqual([' Congratulation!\n']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([titles().length, ctrl.model.ratePrompt]).toEqual([1, false]);
+    app.platform.dialogs.closeAlert();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles()).toEqual([' Congratulation!\n', 'Wake up!']);
+    expect(ctrl.model.ratePrompt).toBe(false);
+    app.platform.dialogs.closeAlert();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([app.platform.dialogs.alertOpen, ctrl.model.ratePrompt, app.settings.get('gFeed')]).toEqual([false, true, '5']);
   });
 
   it('"No, Thank you" restarts the count; "Yes, Ok" opens the store page and stops the prompt for good', async () => {

@@ -89,7 +89,15 @@ export function createQuizHistoryCtrl(deps: QuizHistoryDeps, params: Readonly<Re
     soundOn: values.mscPlay > 0,
   });
 
-  const store = storeDeps(platform, settings, values, texts);
+  /** The alert asked for last; the platform shows alerts one at a time, in the order asked. */
+  let lastAlert: Promise<void> = Promise.resolve();
+
+  function alert(message: string, title: string, button: string): Promise<void> {
+    lastAlert = platform.dialogs.alert({ message, title, button }).catch((err: unknown) => logFailure('Alert not shown', err));
+    return lastAlert;
+  }
+
+  const store = { ...storeDeps(platform, settings, values, texts), dialogs: { alert } };
 
   async function run(what: string, sql: string, bound: SqlValue[]): Promise<boolean> {
     try {
@@ -101,14 +109,20 @@ export function createQuizHistoryCtrl(deps: QuizHistoryDeps, params: Readonly<Re
     }
   }
 
-  function alert(message: string, title: string, button: string): void {
-    platform.dialogs.alert({ message, title, button }).catch((err: unknown) => logFailure('Alert not shown', err));
+  /**
+   * Builds the screen: every step once, the database steps one after another. The last answer's
+   * toast goes at once, so that it covers none of the alerts; the rating prompt comes 2 s after
+   * the screen was built, and not before the player has closed the alerts of the play.
+   */
+  async function start(): Promise<void> {
+    platform.toast.dismissAll();
+    deps.events.emitRandData([]);
+    const steps = storeResult();
+    platform.clock.after(RATING_DELAY_MS, () => void steps.then(() => lastAlert).then(countForRating));
+    await steps;
   }
 
-  /** Builds the screen: every step once, the database steps one after another. */
-  async function start(): Promise<void> {
-    deps.events.emitRandData([]);
-    platform.clock.after(RATING_DELAY_MS, countForRating);
+  async function storeResult(): Promise<void> {
     if (percent >= PASS) await markPassed();
     else {
       if (percent <= LOW_SCORE) playSound(platform.sound, values, 'mLoos');
@@ -129,7 +143,7 @@ export function createQuizHistoryCtrl(deps: QuizHistoryDeps, params: Readonly<Re
     ]);
     if (marked) {
       model.unlocked = `${texts.t(category)}_S${year + 1}`;
-      alert(`${texts.t('MD_SUP')}${model.unlocked}`, `${texts.t('MD_CONG')}\n`, percent < HIGH_PASS ? okOkay : 'OK');
+      void alert(`${texts.t('MD_SUP')}${model.unlocked}`, `${texts.t('MD_CONG')}\n`, percent < HIGH_PASS ? okOkay : 'OK');
     }
     // Only a level still locked is unlocked: one already passed keeps its passed mark.
     if (category === 'Culture') {
@@ -240,7 +254,7 @@ export function createQuizHistoryCtrl(deps: QuizHistoryDeps, params: Readonly<Re
     }
     const reply = await deps.server.userSendTo10Score(id, category, Number(settings.getGlobalScore()) || 0);
     if (!reply.ok) {
-      alert(texts.t('S_INV'), texts.t('S_INT'), texts.t('R_OK'));
+      void alert(texts.t('S_INV'), texts.t('S_INT'), texts.t('R_OK'));
       return;
     }
     if (!reply.value) return;

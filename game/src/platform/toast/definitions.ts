@@ -5,7 +5,7 @@ export interface ToastOptions {
   text: string;
   duration: ToastDuration;
   position: ToastPosition;
-  /** The ground colour, any CSS colour ("#387ef5"); the platform's default when absent. */
+  /** The ground colour, any CSS colour ("#2563d6"); the platform's default when absent. */
   color?: string;
 }
 
@@ -13,4 +13,6 @@ export interface ToastOptions {
 export interface Toast {
   /** Shows the message; a failure to show it is only logged. */
   show(options: ToastOptions): void;
+  /** Takes away every message still showing, so that it covers nothing the next screen shows. */
+  dismissAll(): void;
 }

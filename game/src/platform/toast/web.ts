@@ -7,15 +7,27 @@ const defineToast = lazyElement(() => import('@ionic/core/components/ion-toast.j
 const MS = { short: 2000, long: 3500 } as const;
 const PLACE = { top: 'top', center: 'middle', bottom: 'bottom' } as const;
 
+type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
+
 /** Ionic's toast, the same on the phone and in a browser, with its ground colour set directly. */
 export class IonicToast implements Toast {
+  private readonly showing = new Set<ToastElement>();
+
   show({ text, duration, position, color }: ToastOptions): void {
     defineToast()
       .then(() => toastController.create({ message: text, duration: MS[duration], position: PLACE[position] }))
       .then((toast) => {
         if (color) toast.style.setProperty('--background', color);
+        this.showing.add(toast);
+        void toast.onDidDismiss().then(() => this.showing.delete(toast));
         return toast.present();
       })
       .catch((err: unknown) => console.error(`Toast: could not show "${text}": ${String(err)}`));
+  }
+
+  dismissAll(): void {
+    for (const toast of this.showing) {
+      toast.dismiss().catch((err: unknown) => console.error(`Toast: could not take away: ${String(err)}`));
+    }
   }
 }

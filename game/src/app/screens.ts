@@ -1,12 +1,14 @@
 import type { Component } from 'vue';
 import WelcomeCheck from './WelcomeCheck.vue';
 
-/** One screen of the game: its name, its parameters in order, and whether it is kept. */
+/** One screen of the game: its name, its parameters in order, whether it is kept, and whether back leaves it. */
 export interface ScreenEntry {
   name: string;
   params: string[];
   kept: boolean;
   component: () => Promise<Component>;
+  /** A play in progress: the back key must not drop its question, nor build its results again. */
+  backLocked?: boolean;
 }
 
 // Each page loads on demand; the home screen is part of the start-up bundle, so that the first
@@ -24,12 +26,14 @@ export const screens: ScreenEntry[] = [
     params: ['year', 'category', 'type', 'mId', 'exeS'],
     kept: false,
     component: () => import('../quiz/Quiz2Culture.vue'),
+    backLocked: true,
   },
   {
     name: 'quizHistory',
     params: ['year', 'category', 'type', 'mId'],
     kept: false,
     component: () => import('../quiz/QuizHistory.vue'),
+    backLocked: true,
   },
   { name: 'updateIndexQ', params: [], kept: false, component: () => import('../quiz/UpdateIndexQ.vue') },
   { name: 'config', params: ['source'], kept: false, component: () => import('../quiz/Config.vue') },

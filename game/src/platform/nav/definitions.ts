@@ -15,6 +15,12 @@ export interface ScreenDef {
   kept: boolean;
   /** Loads the screen's page. */
   component: () => Promise<Component>;
+  /**
+   * While this screen is on show, the phone's back key and the browser's back and forward do
+   * nothing (a play in progress, whose question would otherwise be lost); `go` still leaves it,
+   * and the screen it goes to takes its place in the history, so that back never returns to it.
+   */
+  backLocked?: boolean;
 }
 
 /** The screen on show. */
@@ -30,7 +36,7 @@ export type MenuSide = 'left' | 'right';
 export interface Nav {
   /** Enters the named screen with its parameters; a name not in the screen table does nothing. */
   go(name: string, params?: ScreenArgs): void;
-  /** Goes back to the screen before, when there is one. */
+  /** Goes back to the screen before, when there is one and the screen on show does not lock it. */
   back(): void;
   /** Builds the current screen afresh with the same parameters, a kept one too. */
   reload(): void;

@@ -24,17 +24,20 @@ function page(name: string, setups: Record<string, number>) {
 
 function setUp(address = '/') {
   const setups: Record<string, number> = {};
-  const def = (name: string, params: string[], kept: boolean): ScreenDef => ({
+  const def = (name: string, params: string[], kept: boolean, backLocked?: boolean): ScreenDef => ({
     name,
     params,
     kept,
     component: async () => page(name, setups),
+    backLocked,
   });
   const screens = [
     def('welcomeCheck', [], true),
     def('homeStab', ['cat'], true),
     def('index', ['category', 'codE'], false),
     def('quizCulture2', ['year', 'category', 'type', 'mId', 'exeS'], false),
+    def('quizHistory', ['year'], false, true),
+    def('lockedQuiz', ['year'], false, true),
   ];
   const menus = { open: vi.fn(), closeAll: vi.fn() };
   const history = createMemoryHistory();
@@ -131,6 +134,29 @@ describe('navigation', () => {
     await settle(() => nav.go('index', { category: 'HIST', codE: 'Exe' }));
     await settle(() => nav.reload());
     expect([setups.index, nav.current.params]).toEqual([2, { category: 'HIST', codE: 'Exe' }]);
+  });
+
+  it('regression: back during a play rebuilt the question screen; on a locked screen back does nothing', async () => {
+    const { nav, setups, shown, wrapper, changes } = setUp();
+    await settle();
+    await settle(() => nav.go('index', { category: 'GEOM' }));
+    await settle(() => nav.go('lockedQuiz', { year: 1 }));
+    await wrapper.find('button.lockedQuiz').trigger('click');
+    changes.length = 0;
+    await settle(() => nav.back());
+    await settle(() => nav.router.go(-2));
+    expect(nav.current.name).toBe('lockedQuiz');
+    expect(shown()).toEqual([expect.stringContaining('lockedQuiz {"year":"1"} taps=1')]);
+    expect([setups.lockedQuiz, changes, nav.depth.value]).toEqual([1, [], 2]);
+
+    // Each next question and the results take the place of the screen before: back from what
+    // follows the play leads to the level list, never into the play again.
+    await settle(() => nav.go('lockedQuiz', { year: 1 }));
+    await settle(() => nav.go('quizHistory', { year: 1 }));
+    await settle(() => nav.go('homeStab'));
+    expect(nav.depth.value).toBe(2);
+    await settle(() => nav.back());
+    expect([nav.current.name, nav.depth.value, setups.lockedQuiz]).toEqual(['index', 1, 2]);
   });
 
   it('goes back along the visits and not past the first screen', async () => {

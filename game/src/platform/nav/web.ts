@@ -47,6 +47,8 @@ export class RouterNav implements Nav {
   private readonly state = reactive<CurrentScreen>({ name: '', params: {} });
   private readonly listeners = new Set<(screen: CurrentScreen) => void>();
   private nextKey = 1;
+  /** The delta of the history move being handled; 0 for a `go`. */
+  private moving = 0;
 
   constructor(
     screens: readonly ScreenDef[],
@@ -64,13 +66,22 @@ export class RouterNav implements Nav {
         { path: '/:unknown(.*)*', redirect: `/${home}` },
       ],
     });
+    // A move through the browser's history (back key, back or forward button) is told apart
+    // from `go` by its delta, which the history reports before the router acts on it.
+    history.listen((_to, _from, info) => {
+      this.moving = info.delta;
+    });
+    this.router.beforeEach((_to, from) => {
+      if (this.moving !== 0 && this.table.get(String(from.name))?.backLocked) return false;
+      return true;
+    });
     this.router.afterEach((to, _from, failure) => {
+      const moved = this.moving;
+      this.moving = 0;
       if (failure) return;
+      this.depth.value = Math.max(0, this.depth.value + moved);
       const def = this.table.get(String(to.name));
       if (def) this.show(def, fromQuery(def.params, to.query));
-    });
-    history.listen((_to, _from, info) => {
-      this.depth.value = Math.max(0, this.depth.value + info.delta);
     });
   }
 
@@ -88,10 +99,12 @@ export class RouterNav implements Nav {
     const def = this.table.get(name);
     if (!def) return;
     const query = screenParams(def.params, params);
+    // A screen whose back is locked is never gone back to: the next one takes its place.
+    const replace = this.table.get(this.state.name)?.backLocked === true;
     // force: a screen may enter itself again with the same parameters, and must be rebuilt.
-    this.router.push({ path: `/${name}`, query, force: true }).then(
+    this.router.push({ path: `/${name}`, query, force: true, replace }).then(
       (failure) => {
-        if (!failure) this.depth.value++;
+        if (!failure && !replace) this.depth.value++;
       },
       (err: unknown) => console.error(`Navigation to ${name} failed: ${String(err)}`),
     );

@@ -201,6 +201,16 @@ describe('home screen actions', () => {
     ]);
   });
 
+  it.each([
+    ['shared', []],
+    ['copied', [{ text: 'Copied: paste it where you want to share it', duration: 'short', position: 'bottom' }]],
+    ['failed', []],
+  ] as const)('an invitation %s shows the toasts %j', async (outcome, toasts) => {
+    const { app, ctrl } = await home({ shareOutcome: outcome });
+    await ctrl.shareApp();
+    expect(app.platform.toast.shown).toEqual(toasts);
+  });
+
   it('the support message names the version, the game and the player', async () => {
     const { app, ctrl } = await home({ settings: { uId: '57' } });
     ctrl.support();

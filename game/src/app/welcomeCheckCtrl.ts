@@ -7,13 +7,14 @@ import { resumeAccount } from '@/store/account';
 import { initUserDate, userChekNotifications } from '@/store/records';
 import type { BuildConfig } from './config';
 import { readCountry } from './country';
+import { shareGame } from './sharing';
 import type { StorageService } from './storageService';
 import { storeDeps } from './storeDeps';
 import { supportAddress } from './support';
 import type { AppValues } from './values';
 
 export interface WelcomeCheckDeps {
-  platform: Pick<Platform, 'db' | 'nav' | 'overlay' | 'dialogs' | 'share' | 'browser' | 'notifications' | 'clock'>;
+  platform: Pick<Platform, 'db' | 'nav' | 'overlay' | 'dialogs' | 'share' | 'toast' | 'browser' | 'notifications' | 'clock'>;
   settings: StorageService;
   values: AppValues;
   texts: Texts;
@@ -141,10 +142,8 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
     return { lookup, loaded };
   }
 
-  function shareApp(): void {
-    const store = config.storeUrl;
-    const link = `${store}?hl=${phoneLanguage.slice(0, 2)}&api=${config.appVol}`;
-    void platform.share.share({ text: texts.t('S_MSG') + link, subject: store });
+  function shareApp(): Promise<void> {
+    return shareGame(platform, texts, config, phoneLanguage);
   }
 
   function support(): void {

@@ -36,6 +36,7 @@ export const KEYS = [
   'PLAT', 'GEND', 'GSRT', 'GFM', 'GHM', 'R_GND', 'MIFN', 'L_YML', 'SCTR', 'goodbye_message',
   'MD_CHECK', 'R_NMBAD', 'MD_NMBAD', 'MD_PHBAD',
   'QZ_REFU',
+  'MD_CPY', 'MD_SOON', 'MD_SOONT', 'MD_BACK',
 ] as const;
 
 export type TextKey = (typeof KEYS)[number];

@@ -40,7 +40,7 @@ export type { AlertOptions, ConfirmOptions, Dialogs } from './dialogs/definition
 export type { CurrentScreen, MenuSide, Nav, ScreenArgs, ScreenDef, ScreenParams } from './nav/definitions';
 export type { Notice, Notifications, ScheduledNotice } from './notifications/definitions';
 export type { Overlay, OverlayOptions } from './overlay/definitions';
-export type { Share, ShareOptions } from './share/definitions';
+export type { Share, ShareOptions, ShareOutcome } from './share/definitions';
 export type { Sound } from './sound/definitions';
 export { loadLazyElements } from './lazyElement';
 export { keepFilesForOffline } from './offline';

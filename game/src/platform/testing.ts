@@ -12,7 +12,7 @@ import type { Notice, Notifications, ScheduledNotice } from './notifications/def
 import { LoadingOverlay } from './overlay/overlay';
 import { SerialQueue } from './queue';
 import type { OverlayOptions } from './overlay/definitions';
-import type { Share, ShareOptions } from './share/definitions';
+import type { Share, ShareOptions, ShareOutcome } from './share/definitions';
 import type { Sound } from './sound/definitions';
 import { createMemoryStorage } from './storage/memory';
 import type { Toast, ToastOptions } from './toast/definitions';
@@ -214,11 +214,11 @@ export class TestNotifications implements Notifications {
 export class TestShare implements Share {
   readonly shared: ShareOptions[] = [];
 
-  constructor(private readonly succeeds = true) {}
+  constructor(private readonly outcome: ShareOutcome = 'shared') {}
 
-  async share(options: ShareOptions): Promise<boolean> {
+  async share(options: ShareOptions): Promise<ShareOutcome> {
     this.shared.push({ ...options });
-    return this.succeeds;
+    return this.outcome;
   }
 }
 
@@ -250,8 +250,8 @@ export interface TestPlatformOptions {
   device?: Partial<TestDeviceInfo>;
   /** Sound files that fail to load. */
   missingSounds?: string[];
-  /** Whether the sharing service succeeds (default true). */
-  shareSucceeds?: boolean;
+  /** What the sharing service does with a text (default: shares it). */
+  shareOutcome?: ShareOutcome;
 }
 
 export interface TestPlatform extends Platform {
@@ -288,7 +288,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     toast: new TestToast(),
     sound: new TestSound(options.missingSounds),
     notifications: new TestNotifications(clock),
-    share: new TestShare(options.shareSucceeds),
+    share: new TestShare(options.shareOutcome),
     browser: new TestBrowser(),
     device,
     clock,

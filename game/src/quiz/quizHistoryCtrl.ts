@@ -3,6 +3,7 @@ import type { Platform, SqlValue } from '@/platform';
 import type { Texts } from '@/lng';
 import type { ServerClient } from '@/server';
 import type { BuildConfig } from '@/app/config';
+import { shareGame, shareText } from '@/app/sharing';
 import { playSound } from '@/app/sounds';
 import type { StorageService } from '@/app/storageService';
 import { storeDeps } from '@/app/storeDeps';
@@ -11,7 +12,7 @@ import { saveScoreForChalleng } from '@/store/records';
 import { logFailure } from '@/store/log';
 
 export interface QuizHistoryDeps {
-  platform: Pick<Platform, 'db' | 'nav' | 'dialogs' | 'overlay' | 'sound' | 'share' | 'browser' | 'clock'>;
+  platform: Pick<Platform, 'db' | 'nav' | 'dialogs' | 'overlay' | 'sound' | 'share' | 'browser' | 'clock' | 'toast'>;
   settings: StorageService;
   values: AppValues;
   events: Pick<AppEvents, 'emitRandData'>;
@@ -231,12 +232,12 @@ export function createQuizHistoryCtrl(deps: QuizHistoryDeps, params: Readonly<Re
 
   function shareQN(entry: HistoryEntry): void {
     const text = `\u270D\uFE0F *${entry.question}* 🤔 \n ${RULE} \n${entry.asList ?? ''}\n${'*'.repeat(33)}`;
-    void platform.share.share({ text, subject });
+    void shareText(platform, texts, { text, subject });
   }
 
   function ReportQN(entry: HistoryEntry): void {
     const text = ` 🤔 ${texts.t('SREP')} ${entry.questionID} | *${entry.question}* \n ${RULE} \n${texts.t('RREP')}`;
-    void platform.share.share({ text, subject });
+    void shareText(platform, texts, { text, subject });
   }
 
   function saveMcs(): void {
@@ -279,9 +280,8 @@ export function createQuizHistoryCtrl(deps: QuizHistoryDeps, params: Readonly<Re
   }
 
   /** Shares the game as the home screen does. */
-  function shareApp(): void {
-    const link = `${config.storeUrl}?hl=${deps.phoneLanguage.slice(0, 2)}&api=${config.appVol}`;
-    void platform.share.share({ text: texts.t('S_MSG') + link, subject: config.storeUrl });
+  function shareApp(): Promise<void> {
+    return shareGame(platform, texts, config, deps.phoneLanguage);
   }
 
   return {

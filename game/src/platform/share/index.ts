@@ -1,7 +1,7 @@
 import type { Share } from './definitions';
 import { NativeShare } from './web';
 
-export type { Share, ShareOptions } from './definitions';
+export type { Share, ShareOptions, ShareOutcome } from './definitions';
 
 export function createShare(): Share {
   return new NativeShare();

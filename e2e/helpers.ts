@@ -175,6 +175,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     userAgent: PHONE_USER_AGENT,
     locale: options.locale ?? 'en-US',
   });
+  await context.addInitScript(WATCH_TOASTS);
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -311,7 +312,7 @@ export function questionBox(phone: Phone): Locator {
 
 /** The answer rows of the quiz screen, shown once the answers are revealed. */
 export function answerRows(phone: Phone): Locator {
-  return shownScreen(phone).locator('ion-radio');
+  return shownScreen(phone).getByRole('radio');
 }
 
 /** The quiz screen's title, "Score:10 Pts | 1/4", parsed. */
@@ -334,13 +335,18 @@ export interface AnsweredQuestion {
 }
 
 /**
- * Plays every question of the play that is on screen: for each, waits for its answers, taps the
- * one `pick` names and confirms. Ends when the results screen is on show.
+ * Plays every question of the play that is on screen, from question `from` on: for each, waits
+ * for its answers, taps the one `pick` names and confirms. Ends when the results screen is on show.
  */
-export async function answerAll(phone: Phone, texts: Texts, pick: (question: string) => string): Promise<AnsweredQuestion[]> {
+export async function answerAll(
+  phone: Phone,
+  texts: Texts,
+  pick: (question: string) => string,
+  from = 1,
+): Promise<AnsweredQuestion[]> {
   const played: AnsweredQuestion[] = [];
-  const first = await waitForQuestion(phone, 1);
-  for (let number = 1; number <= first.total; number++) {
+  const first = await waitForQuestion(phone, from);
+  for (let number = from; number <= first.total; number++) {
     const shown = await waitForQuestion(phone, number);
     await answerRows(phone).first().waitFor();
     const answers = (await answerRows(phone).allInnerTexts()).map((answer) => answer.trim());
@@ -363,14 +369,34 @@ export function resultsScreen(phone: Phone): Locator {
 /** Ionic numbers its overlays (alerts, toasts, loading) in the order they are made. */
 function newestOverlayId(page: Page): Promise<number> {
   return page.evaluate(() =>
-    Math.max(0, ...[...document.querySelectorAll('[id^="ion-overlay-"]')].map((el) => Number(el.id.slice(12)))),
+    Math.max(
+      0,
+      ...[...document.querySelectorAll('[id^="ion-overlay-"]')].map((el) => Number(el.id.slice(12))),
+      ...((window as unknown as { kvToasts?: Element[] }).kvToasts ?? []).map((toast) => Number(toast.id.slice(12))),
+    ),
   );
 }
 
+/**
+ * Every toast the game made, kept by a watcher set up before the game's scripts: a toast that the
+ * next screen takes away at once (the last answer's, under the results) is gone from the page
+ * before a test could read it.
+ */
+const WATCH_TOASTS = `(() => {
+  window.kvToasts = [];
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node.nodeName === 'ION-TOAST') window.kvToasts.push(node);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 async function toastAfter(page: Page, after: number): Promise<string> {
   const handle = await page.waitForFunction((after) => {
-    const toast = [...document.querySelectorAll('ion-toast')].find((el) => Number(el.id.slice(12)) > after);
-    return toast ? (toast as unknown as { message: string }).message : null;
+    const made = (window as unknown as { kvToasts: Array<Element & { message?: string }> }).kvToasts;
+    return made.find((toast) => Number(toast.id.slice(12)) > after)?.message ?? null;
   }, after);
   const text = (await handle.jsonValue()) as string;
   await handle.dispose();

@@ -59,6 +59,8 @@ export function createQuiz2CultureCtrl(deps: Quiz2CultureDeps, params: Readonly<
 
   const model = reactive({
     title: `Score:${points} Pts | ${counter}/${size}`,
+    /** The share of the play already answered, for the progress bar (0 to 1). */
+    progress: size > 0 ? Math.min(1, Math.max(0, (counter - 1) / size)) : 0,
     /** Exam papers have long questions, shown in smaller type. */
     small: params.exeS === '2',
     ended: false,

@@ -27,6 +27,8 @@ export interface ScoreBand {
   picture: string;
   title: string;
   text: string;
+  /** The band's place, lowest first, for the colour of the score. */
+  tone: 'low' | 'mid' | 'high';
 }
 
 /** The pass mark; 85 % and more is the higher pass. */
@@ -44,9 +46,9 @@ const RULE = '-'.repeat(33);
 
 /** The picture, title and text of the message for a percentage. */
 export function scoreBand(percent: number, texts: Texts): ScoreBand {
-  if (percent <= 50) return { picture: 'img/m1.png', title: texts.t('HM_N'), text: texts.t('HM_SUG') };
-  if (percent <= PASS) return { picture: 'img/b.jpg', title: texts.t('HB_N'), text: texts.t('HB_SHA') };
-  return { picture: 'img/e.jpg', title: texts.t('HE_N'), text: texts.t('HB_SHA') };
+  if (percent <= 50) return { picture: 'img/m1.png', title: texts.t('HM_N'), text: texts.t('HM_SUG'), tone: 'low' };
+  if (percent <= PASS) return { picture: 'img/b.jpg', title: texts.t('HB_N'), text: texts.t('HB_SHA'), tone: 'mid' };
+  return { picture: 'img/e.jpg', title: texts.t('HE_N'), text: texts.t('HB_SHA'), tone: 'high' };
 }
 
 /**

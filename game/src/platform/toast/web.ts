@@ -12,12 +12,22 @@ type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
 /** Ionic's toast, the same on the phone and in a browser, with its ground colour set directly. */
 export class IonicToast implements Toast {
   private readonly showing = new Set<ToastElement>();
+  /** Counts the calls of `dismissAll`: a message still being made when it is called never shows. */
+  private takenAway = 0;
 
   show({ text, duration, position, color }: ToastOptions): void {
+    const asked = this.takenAway;
     defineToast()
       .then(() => toastController.create({ message: text, duration: MS[duration], position: PLACE[position] }))
       .then((toast) => {
-        if (color) toast.style.setProperty('--background', color);
+        if (asked !== this.takenAway) {
+          toast.remove();
+          return;
+        }
+        if (color) {
+          toast.style.setProperty('--background', color);
+          toast.style.setProperty('--color', '#ffffff');
+        }
         this.showing.add(toast);
         void toast.onDidDismiss().then(() => this.showing.delete(toast));
         return toast.present();
@@ -26,6 +36,7 @@ export class IonicToast implements Toast {
   }
 
   dismissAll(): void {
+    this.takenAway++;
     for (const toast of this.showing) {
       toast.dismiss().catch((err: unknown) => console.error(`Toast: could not take away: ${String(err)}`));
     }

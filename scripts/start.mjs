@@ -45,7 +45,9 @@ const parts = [
 
 /** Runs a build command in the repository, its output shown; stops the start when it fails. */
 function run(command, args, { allowTypeErrors = false } = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  // A production build whatever the caller's NODE_ENV (a test runner sets "test", which Vite
+  // would take for a development build without the service worker).
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   // tsc writes its output even when it finds type errors (exit 2); those are for `npm test` to report.
   if (result.status === 0 || (allowTypeErrors && result.status === 2)) return;
   console.error(`start: ${command} ${args.join(' ')} failed`);

@@ -3,4 +3,4 @@ export * from './catalogue.js';
 export * from './endpoints.js';
 export * from './params.js';
 export * from './records.js';
-export type { Static } from '@sinclair/typebox';
+export type { Static, TSchema } from '@sinclair/typebox';

@@ -14,14 +14,19 @@ export const typed = (app: FastifyInstance) => app.withTypeProvider<TypeBoxTypeP
 
 export const path = (endpoint: Endpoint) => `/${endpoint.script}`;
 
-/** A request that acts for a player must carry that player's key (401 without, 403 another's). */
 type PlayerCheck = (request: FastifyRequest) => Promise<void>;
 
+/** A field of the query or of a JSON body, by name. */
+function fieldOf(holder: unknown, name: string): unknown {
+  if (typeof holder !== 'object' || holder === null) return undefined;
+  return Object.entries(holder).find(([field]) => field === name)?.[1];
+}
+
+/** A request that acts for a player must carry that player's key (401 without, 403 another's). */
 function actsFor(name: string): PlayerCheck {
   return async (request) => {
-    const body = typeof request.body === 'object' && request.body !== null ? request.body : {};
-    const values = { ...(request.query as object), ...body } as Record<string, unknown>;
-    await requirePlayer(request, Number(values[name]));
+    const value = fieldOf(request.query, name) ?? fieldOf(request.body, name);
+    await requirePlayer(request, Number(value));
   };
 }
 

@@ -1,4 +1,4 @@
-import { api } from '@kelvora/contract';
+import { api, type OfferedLevel } from '@kelvora/contract';
 import type { FastifyInstance } from 'fastify';
 import { nowSeconds } from '../clock.js';
 import { QUIZ_CATEGORIES } from '../domain/questions/catalogue.js';
@@ -21,7 +21,7 @@ export async function questionRoutes(plugin: FastifyInstance) {
     });
   }
 
-  app.get(path(api.questionBuyCat), routeOptions(api.questionBuyCat), async (request) => {
+  app.get(path(api.questionBuyCat), routeOptions(api.questionBuyCat), async (request): Promise<OfferedLevel[]> => {
     const levels = await levelsWithQuestions(db, request.query.theCat);
     return levels.map((l) => ({ catID: l.catID, category: l.category, descCat: l.descCat, exeState: l.exeState, year: l.year }));
   });

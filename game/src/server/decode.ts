@@ -8,7 +8,7 @@ import type { Content } from './request';
 
 const decimal = /^-?\d+(\.\d+)?$/;
 
-export function toNumber(value: unknown): number {
+function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && decimal.test(value.trim())) return Number(value);
   return NaN;
@@ -24,7 +24,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The records of a JSON array reply; any other content holds none. */
-export function rawRecords(content: Content): Array<Record<string, unknown>> {
+function rawRecords(content: Content): Array<Record<string, unknown>> {
   if (content.kind !== 'json' || !Array.isArray(content.data)) return [];
   return content.data.filter(isRecord);
 }
@@ -34,7 +34,7 @@ export function rawRecords(content: Content): Array<Record<string, unknown>> {
  * record without its id cannot be stored. A `number` becomes NaN when unreadable; a `string`
  * becomes "" when absent.
  */
-export function decodeRecord<R extends RecordSchema>(raw: Record<string, unknown>, record: R): Static<R> | null {
+function decodeRecord<R extends RecordSchema>(raw: Record<string, unknown>, record: R): Static<R> | null {
   const out: Record<string, unknown> = {};
   for (const [field, schema] of Object.entries(record.properties)) {
     if (schema.type === 'string') {
@@ -48,14 +48,14 @@ export function decodeRecord<R extends RecordSchema>(raw: Record<string, unknown
   return out as Static<R>;
 }
 
-export function decodeList<R extends RecordSchema>(content: Content, record: R): Array<Static<R>> {
+function decodeList<R extends RecordSchema>(content: Content, record: R): Array<Static<R>> {
   return rawRecords(content)
     .map((raw) => decodeRecord(raw, record))
     .filter((decoded): decoded is Static<R> => decoded !== null);
 }
 
 /** A reply that holds just a whole number (an id), or null when it holds anything else. */
-export function wholeNumber(content: Content): number | null {
+function wholeNumber(content: Content): number | null {
   const text = content.kind === 'empty' ? '' : content.text;
   if (!/^\d+$/.test(text)) return null;
   const value = Number(text);

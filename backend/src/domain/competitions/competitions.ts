@@ -1,3 +1,4 @@
+import type { Competition, FinishedCompetition, OpenCompetition } from '@kelvora/contract';
 import { sql } from 'kysely';
 import type { Db } from '../../db/index.js';
 import { isPostgres } from '../../db/dialect.js';
@@ -68,7 +69,7 @@ const openFor = (db: Db, lng: CompetitionLanguage, now: number) =>
   db.selectFrom('competitions').where('lng', '=', lng).where('date_init', '>=', now - ENTRY_WINDOW_S).where('date_exp', '>', now);
 
 /** The competitions open for entry, soonest first. */
-export async function listOpen(db: Db, lng: CompetitionLanguage, page: Page, now: number) {
+export async function listOpen(db: Db, lng: CompetitionLanguage, page: Page, now: number): Promise<OpenCompetition[]> {
   const rows = await openFor(db, lng, now)
     .select(['id', 'name', 'date_init', 'date_exp', 'date_live', 'question_n', 'size_user'])
     .orderBy('date_init')
@@ -116,7 +117,7 @@ async function insertAutoCompetition(db: Db, lng: CompetitionLanguage, now: numb
 }
 
 /** Expired competitions that somebody joined, most recently expired first. */
-export async function listExpired(db: Db, lng: CompetitionLanguage, page: Page, now: number) {
+export async function listExpired(db: Db, lng: CompetitionLanguage, page: Page, now: number): Promise<FinishedCompetition[]> {
   const rows = await db
     .selectFrom('competitions')
     .select(['id', 'name', 'date_init', 'date_exp', 'date_live', 'question_n', 'size_user'])
@@ -132,7 +133,7 @@ export async function listExpired(db: Db, lng: CompetitionLanguage, page: Page, 
 }
 
 /** The player's competitions that have not expired, soonest first. */
-export async function listMine(db: Db, playerId: number, lng: CompetitionLanguage, page: Page, now: number) {
+export async function listMine(db: Db, playerId: number, lng: CompetitionLanguage, page: Page, now: number): Promise<Competition[]> {
   const rows = await db
     .selectFrom('competition_players as cp')
     .innerJoin('competitions as c', 'c.id', 'cp.competition_id')

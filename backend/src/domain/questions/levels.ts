@@ -1,7 +1,7 @@
 import { sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { LevelSetsTable, QuestionsTable } from '../../db/types.js';
-import type { CatalogueLevel } from '@kelvora/contract';
+import type { CatalogueLevel, LevelAnswer, LevelQuestion } from '@kelvora/contract';
 import { levelsOfCategory } from './catalogue.js';
 
 const FALLBACK_LANGUAGE = 'en';
@@ -13,8 +13,8 @@ export const answerId = (questionId: number, place: number) => questionId * 4 + 
 
 /** The two replies of a level, in question id order, each question's answers in shown order. */
 export function buildLevelSet(catId: number, lng: string, rows: Selectable<QuestionsTable>[]): Insertable<LevelSetsTable> {
-  const questions = rows.map((q) => ({ questionID: q.id, name: q.text, catID: catId, comment: q.comment }));
-  const answers = rows.flatMap((q) =>
+  const questions: LevelQuestion[] = rows.map((q) => ({ questionID: q.id, name: q.text, catID: catId, comment: q.comment }));
+  const answers: LevelAnswer[] = rows.flatMap((q) =>
     answerTexts(q).map((name, i) => ({ name, action: i === q.right_answer ? 1 : 0, questionID: q.id, catID: catId })),
   );
   return { cat_id: catId, lng, questions: JSON.stringify(questions), answers: JSON.stringify(answers), size: rows.length };

@@ -71,6 +71,22 @@ describe('ranking screen', () => {
     expect(app.platform.overlay.shown).toBeNull();
   });
 
+  it('reads a picture path from the upload address when the game is not served by the server', async () => {
+    server.send('userRankWww.php', json([{ myRank: 3 }]), 'application/json');
+    const photoName = '/kelvora/uploadData/uplodedImg/7.jpg';
+    server.send('userTop10Www.php', json([{ ...TOP[0], photoName }]), 'application/json');
+    const { app } = await rankingScreen();
+    for (const [urlUpLoad, shown] of [
+      ['https://pics.example:8443/kelvora/uploadData/', `https://pics.example:8443${photoName}`],
+      ['/kelvora/uploadData/', photoName],
+    ]) {
+      app.config.urlUpLoad = urlUpLoad;
+      const ctrl = createTop10Ctrl(app);
+      await ctrl.openScreen();
+      expect(ctrl.model.players[0].picture).toBe(shown);
+    }
+  });
+
   // The panel shows whenever one of the two failed, whichever answered last.
   it.each([
     ['the list fails, then the position comes', 500, 200, 'list', true],

@@ -16,8 +16,16 @@ export interface RankedRow {
 
 const OVERLAY_MS = 10000;
 
-// Registration stores the sex letter as the picture reference: that is no address to load.
-const pictureAddress = (photoName: string) => (photoName.includes('/') ? photoName : '');
+/**
+ * The address of a ranked player's picture. Registration stores the sex letter as the picture
+ * reference, which is no address to load; a server without a public address of its own gives a
+ * path, which the phone app (not served from the server) reads from the upload base address.
+ */
+function pictureAddress(photoName: string, urlUpLoad: string): string {
+  if (!photoName.includes('/')) return '';
+  if (!photoName.startsWith('/') || !/^[a-z][a-z0-9+.-]*:/i.test(urlUpLoad)) return photoName;
+  return new URL(photoName, urlUpLoad).href;
+}
 
 /** The world ranking and the player's own position. */
 export function createTop10Ctrl(deps: Top10Deps) {
@@ -67,7 +75,7 @@ export function createTop10Ctrl(deps: Top10Deps) {
           userName: player.userName,
           sex: player.sex,
           country: player.country,
-          picture: pictureAddress(player.photoName),
+          picture: pictureAddress(player.photoName, deps.config.urlUpLoad),
         }));
       } else {
         model.netFail = true;

@@ -614,7 +614,7 @@ export async function fillQuestion(phone: Phone, question: QuestionToWrite): Pro
   await phone.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   await form.locator('ion-input.right input').fill(question.right);
   for (const [place, wrong] of question.wrong.entries()) {
-    await form.locator(`ion-input.b${place + 1} input`).fill(wrong);
+    await form.locator(`ion-input.wrong[data-field=b${place + 1}] input`).fill(wrong);
   }
   if (question.comment) await form.locator('ion-input.comment input').fill(question.comment);
 }

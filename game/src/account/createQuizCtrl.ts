@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { WrittenQuestionBody } from '@kelvora/contract';
 import type { AppContext } from '@/app/context';
 import { formatDate } from '@/app/dates';
 import { failureKind } from '@/app/refusals';
@@ -7,8 +8,14 @@ import { readQuestionsW, saveQuestionW } from '@/store/records';
 
 export type CreateQuizDeps = Pick<AppContext, 'platform' | 'settings' | 'texts' | 'values' | 'server' | 'phoneLanguage'>;
 
-/** The longest texts the server takes; the form stops typing there. */
-export const QUESTION_LIMITS = { name: 500, answer: 200, comment: 500 } as const;
+const { properties: taken } = WrittenQuestionBody;
+
+/** The longest texts the form takes: what the server takes, and a comment of one short paragraph. */
+export const QUESTION_LIMITS = {
+  name: taken.name.maxLength ?? 500,
+  answer: taken.g1.maxLength ?? 200,
+  comment: Math.min(500, taken.comment.maxLength ?? 500),
+} as const;
 
 /** The "other" category, sent as this code whatever the language of the screen. */
 export const OTHER_CATEGORY = 'OTHER';

@@ -213,8 +213,8 @@ const sent: Record<Name, { typical: Call; edge: Call; running?: true }> = {
   },
 };
 
-/** A refusal that the server's schemas gave, as opposed to one of its rules about the values. */
-function schemaRefusal(result: Result<unknown>): string | null {
+/** The reason of a refusal for the values sent. */
+function valueRefusal(result: Result<unknown>): string | null {
   return !result.ok && result.reason === 'refused' && result.status === 400 ? result.text : null;
 }
 
@@ -226,12 +226,12 @@ describe('every endpoint of the table', () => {
   it.each(Object.keys(sent) as Name[])('%s: typical and edge values from the client pass the server', async (name) => {
     // The round requests come while the competition is being played; the others before its start.
     clock.ms = (sent[name].running ? competitionStart + 30 : nowS) * 1000;
-    for (const form of ['typical', 'edge'] as const) {
-      const result = await sent[name][form](client, competition);
-      expect({ form, refused: schemaRefusal(result) }).toEqual({ form, refused: null });
-      // Anything but a refusal for the values: done, or an answer about the state (404, 403).
-      if (!result.ok) expect(result.reason).toBe('refused');
-    }
+    // Typical values for the player, with the player's key, are done.
+    expect(await sent[name].typical(client, competition)).toMatchObject({ ok: true });
+    // Edge values may name what does not exist (404) or another player (403), but pass the schemas.
+    const edge = await sent[name].edge(client, competition);
+    expect(valueRefusal(edge)).toBeNull();
+    if (!edge.ok) expect(edge.reason).toBe('refused');
   });
 });
 

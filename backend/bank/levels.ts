@@ -1,4 +1,5 @@
 import { CATALOGUE } from '@kelvora/contract';
+import { levelsOfCategory } from '../src/domain/questions/catalogue.js';
 
 const EXAM_PAPER = 2;
 
@@ -21,9 +22,7 @@ export const LEVEL_BY_CATID: ReadonlyMap<number, Level> = new Map(LEVELS.map((l)
 
 /** The catIDs of one category's levels, in playing order. */
 export function levelsOf(code: string): number[] {
-  return LEVELS.filter((l) => l.code === code)
-    .sort((a, b) => a.year - b.year || a.catID - b.catID)
-    .map((l) => l.catID);
+  return levelsOfCategory(code).map((l) => l.catID);
 }
 
 export const CODES: readonly string[] = [...new Set(LEVELS.map((l) => l.code))];

@@ -117,9 +117,10 @@ const questionGenuisList = get(
   { reply: records(CompetitionQuestion), timeoutMs: 15000 },
 );
 
+/** `idGenuis`, after the list, names the competition whose first round's answers are wanted. */
 const questionGenAnsList = get(
   'questionGenAnsList.php',
-  { lng: language, cCod: Optional(Text(8)), apVer: Optional(Text(20)), questionID: idList },
+  { lng: language, cCod: Optional(Text(8)), apVer: Optional(Text(20)), questionID: idList, idGenuis: Optional(id) },
   { reply: records(CompetitionAnswer), timeoutMs: 40000 },
 );
 
@@ -255,10 +256,12 @@ export const api = {
   questionGenAnsListNext: form(questionGenAnsList, ['lng', 'questionID']),
   genuisSendScor: get(
     'genuisSendScor.php',
-    { idGenuis: id, idUser: id, scoreU: Decimal(3), timeU: Decimal(3), levelG: places, qList: idList },
+    // `levelE`, the round's own level, tells a repeat from the next round's report; older phones leave it out.
+    { idGenuis: id, idUser: id, scoreU: Decimal(3), timeU: Decimal(3), levelG: places, qList: idList, levelE: Optional(places) },
     { reply: records(NextRoundList), timeoutMs: 15000, player: 'idUser' },
   ),
-  genuisGetRs: get('genuisGetRs.php', { idGenuis: id, levelE: places }, { reply: records(RankedParticipant), timeoutMs: 14000 }),
+  /** "WAIT" (202) until the server has closed the round; `idUser` names the round: that player's last. */
+  genuisGetRs: get('genuisGetRs.php', { idGenuis: id, levelE: places, idUser: Optional(id) }, { reply: records(RankedParticipant), timeoutMs: 14000 }),
   genuisLock: get(
     'genuisLock.php',
     { idGenuis: id, idUser: id, levelG: places },

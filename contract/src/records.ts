@@ -92,6 +92,10 @@ export const RankedParticipant = ObjectSchema({
   timeUser: Num(),
   town: Str(),
   photoName: Str(),
+  /** "1" went on from the round (after the final: won it), "0" out at it. */
+  statusUser: Str(),
+  /** The round's level as the server counts it. */
+  levelE: Num(),
 });
 export type RankedParticipant = Static<typeof RankedParticipant>;
 

@@ -3,6 +3,7 @@ import { nowSeconds } from '../clock.js';
 import type { Db } from '../db/index.js';
 import { addPlayers, addPool, call, type TestPlayer } from '../domain/competitions/fixture.js';
 import { answerId } from '../domain/competitions/questions.js';
+import { NEXT_START_S, ROUND_WALL_S } from '../domain/competitions/rules.js';
 import { build, DIALECTS, type Dialect } from '../test/build.js';
 
 const LIST = '3,1,3,0,5,2,7,6,9,8,11,10,13,12,15,14';
@@ -19,13 +20,15 @@ async function setup(dialect: Dialect, players = 3) {
 type Setup = Awaited<ReturnType<typeof setup>>;
 
 async function counts(db: Db) {
-  const n = async (table: 'competitions' | 'competition_players' | 'round_results' | 'round_lists') =>
+  const n = async (table: 'competitions' | 'competition_players' | 'rounds' | 'round_reports') =>
     Number((await db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const out = await db.selectFrom('competition_players').select((eb) => eb.fn.countAll().as('n')).where('status', '=', 0).executeTakeFirstOrThrow();
   return {
     competitions: await n('competitions'),
     players: await n('competition_players'),
-    results: await n('round_results'),
-    lists: await n('round_lists'),
+    out: Number(out.n),
+    rounds: await n('rounds'),
+    reports: await n('round_reports'),
   };
 }
 
@@ -42,8 +45,12 @@ async function created(s: Setup, creator: TestPlayer, inS = 600, name = 'Friday 
 
 const join = (s: Setup, id: number, p: TestPlayer) => call(s.app, 'genuisJoin.php', { idGenuis: id, idUser: p.id, sizeUser: 2 }, p.key);
 
-const report = (s: Setup, id: number, p: TestPlayer, scoreU: number, timeU: number, levelG: number, qList = LIST) =>
-  call(s.app, 'genuisSendScor.php', { idGenuis: id, idUser: p.id, scoreU, timeU, levelG, qList }, p.key);
+/** A round report of the current form: the round's own level travels last. */
+const report = (s: Setup, id: number, p: TestPlayer, scoreU: number, timeU: number, levelE: number, qList = LIST) =>
+  call(s.app, 'genuisSendScor.php', { idGenuis: id, idUser: p.id, scoreU, timeU, levelG: Math.round(levelE / 2), qList, levelE }, p.key);
+
+const ranking = (s: Setup, id: number, levelE: number, p?: TestPlayer) =>
+  call(s.app, 'genuisGetRs.php', p ? { idGenuis: id, levelE, idUser: p.id } : { idGenuis: id, levelE });
 
 describe.each(DIALECTS)('competitions on $name', (dialect) => {
   describe('GET genuisListAv.php', () => {
@@ -164,26 +171,32 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
       await join(s, id, b);
       await join(s, id, c);
       s.clock.advance(200);
-      await report(s, id, a, 50.625, 2.5, 2);
-      await report(s, id, b, 75.625, 2.25, 2);
+      await report(s, id, a, 50, 2.5, 3);
+      await report(s, id, b, 75, 2.25, 3);
       await call(s.app, 'genuisLock.php', { idGenuis: id, idUser: a.id, levelG: 2 }, a.key);
       const res = await call(s.app, 'genuisListById.php', { idGenuis: id, timeEnd: init + 1000 });
       expect(res.json).toEqual([
-        { idUser: b.id, scoreUser: 75.625, timeUser: 2.25, userName: b.name, statusUser: '1', stageFaild: 0, sex: 'F', country: 'Country2' },
+        { idUser: b.id, scoreUser: 75, timeUser: 2.25, userName: b.name, statusUser: '1', stageFaild: 0, sex: 'F', country: 'Country2' },
         { idUser: c.id, scoreUser: 0, timeUser: 0, userName: c.name, statusUser: '1', stageFaild: 0, sex: 'M', country: 'Country3' },
-        { idUser: a.id, scoreUser: 50.625, timeUser: 2.5, userName: a.name, statusUser: '0', stageFaild: 2, sex: 'M', country: 'Country1' },
+        { idUser: a.id, scoreUser: 50, timeUser: 2.5, userName: a.name, statusUser: '0', stageFaild: 1, sex: 'M', country: 'Country1' },
       ]);
     });
   });
 
   describe('GET questionGenuisList.php and questionGenAnsList.php', () => {
-    it('serve a list in its order, a repeated number once, with answers in the order shown', async () => {
+    const names = (json: { name: string }[]) => json.map((q) => q.name);
+
+    it('make any list a round of 16 distinct pool questions, the same for every phone, answers in the order shown', async () => {
       const s = await setup(dialect);
       const questions = await call(s.app, 'questionGenuisList.php', { lng: 'en', questionID: '(7,2,7,99)' });
-      expect(questions.json).toEqual([
+      expect(questions.json.slice(0, 2)).toEqual([
         { questionID: expect.any(Number), name: 'Question 7 (en)', comment: 'Because 7', category: 'GEOM' },
         { questionID: expect.any(Number), name: 'Question 2 (en)', comment: 'Because 2', category: 'GEOM' },
       ]);
+      const ids = questions.json.map((q: { questionID: number }) => q.questionID);
+      expect(new Set(ids).size).toBe(16);
+      expect((await call(s.app, 'questionGenuisList.php', { lng: 'en', questionID: '(7,2,7,99)' })).json).toEqual(questions.json);
+
       const answers = await call(s.app, 'questionGenAnsList.php', { lng: 'en', questionID: '(7,2,7,99)' });
       const q7 = questions.json[0].questionID;
       expect(answers.json.slice(0, 4)).toEqual([
@@ -192,57 +205,84 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
         { answersID: answerId(q7, 2), name: '7c', action: 0, questionID: q7 },
         { answersID: answerId(q7, 3), name: '7d', action: 1, questionID: q7 },
       ]);
-      expect(answers.json).toHaveLength(8);
-      expect(new Set(answers.json.map((x: { answersID: number }) => x.answersID)).size).toBe(8);
-      // Each language has its own pool.
+      expect([...new Set(answers.json.map((x: { questionID: number }) => x.questionID))]).toEqual(ids);
+      expect(new Set(answers.json.map((x: { answersID: number }) => x.answersID)).size).toBe(64);
+      // Each language has its own pool; a pool smaller than a round gives all it has.
       const fr = await call(s.app, 'questionGenuisList.php', { lng: 'fr', questionID: '(2)' });
       expect(fr.json[0].name).toBe('Question 2 (fr)');
+      expect(fr.json).toHaveLength(5);
     });
 
-    it('start form: "0" once the competition cannot be played; its own list when the phone has none', async () => {
+    it("start form: the competition's own list whatever the phone holds, until its first round can no longer start", async () => {
       const s = await setup(dialect);
       const [a] = s.players;
       const { id } = await created(s, a, 60);
       const start = (idGenuis: number, questionID: string) =>
         call(s.app, 'questionGenuisList.php', { lng: 'en', cCod: '243', apVer: 'V32', idGenuis, timeEnd: 'Y', questionID });
-      expect((await start(id, '(4)')).json.map((q: { name: string }) => q.name)).toEqual(['Question 4 (en)']);
-      expect((await start(id, '()')).json.map((q: { name: string }) => q.name)[0]).toBe('Question 3 (en)');
-      expect((await start(id, '()')).json).toHaveLength(15);
-      expect((await start(0, '(5,6)')).json).toHaveLength(2);
+      const answers = (questionID: string, idGenuis?: number) =>
+        call(s.app, 'questionGenAnsList.php', { lng: 'en', cCod: '243', apVer: 'V32', questionID, ...(idGenuis ? { idGenuis } : {}) });
+      const own = names((await start(id, `(${LIST})`)).json);
+      expect(own.slice(0, 3)).toEqual(['Question 3 (en)', 'Question 1 (en)', 'Question 0 (en)']);
+      expect(new Set(own).size).toBe(16);
+      // The automatic entry's "122" and an empty list get the same round, answers included.
+      expect(names((await start(id, '(122)')).json)).toEqual(own);
+      expect(names((await start(id, '()')).json)).toEqual(own);
+      expect((await answers('(122)', id)).json).toEqual((await answers(`(${LIST})`)).json);
+      expect(names((await start(0, '(5,6)')).json).slice(0, 2)).toEqual(['Question 5 (en)', 'Question 6 (en)']);
       expect((await start(4242, '(4)')).body).toBe('0');
-      s.clock.advance(60 + 481);
+      s.clock.advance(60 + 120);
+      expect(names((await start(id, '(4)')).json)).toEqual(own);
+      s.clock.advance(1);
       expect((await start(id, '(4)')).body).toBe('0');
     });
   });
 
   describe('GET genuisSendScor.php', () => {
-    it('keeps one list per round, the first proposal, and answers a repeat alike without change', async () => {
+    it('keeps one next list per round and answers a repeat alike without change', async () => {
       const s = await setup(dialect);
       const [a, b, c] = s.players;
       const { id } = await created(s, a, 10);
       await join(s, id, b);
       await join(s, id, c);
       s.clock.advance(100);
-      const first = await report(s, id, a, 56.875, 2.1, 2, '1,2,3');
-      expect(first.json).toEqual([{ questionN: '1,2,3' }]);
-      expect((await report(s, id, b, 100.625, 1.5, 2, '9,9,9')).json).toEqual([{ questionN: '1,2,3' }]);
+      const proposal = '20,21,22,23,24,25,26,27,28,29,30,31,32,33,34,35';
+      const first = await report(s, id, a, 56.25, 2.1, 3, proposal);
+      expect(first.json).toEqual([{ questionN: proposal }]);
+      expect((await report(s, id, b, 100, 1.5, 3, '9,9,9')).json).toEqual([{ questionN: proposal }]);
       const before = await counts(s.db);
-      const repeat = await report(s, id, a, 99, 0.1, 2, '4,4');
+      const repeat = await report(s, id, a, 99, 0.8, 3, '4,4');
       expect(repeat.json).toEqual(first.json);
       expect(await counts(s.db)).toEqual(before);
-      const ranked = await call(s.app, 'genuisGetRs.php', { idGenuis: id, levelE: 3 });
-      expect(ranked.json.find((r: { idUser: number }) => r.idUser === a.id).scoreUser).toBe(56.875);
+    });
+
+    it.each([
+      ['with a repeat', '1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,15'],
+      ['too short', '1,2,3'],
+      ['outside the pool', '1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,99'],
+    ])('draws the next list itself for a proposal %s', async (_name, proposal) => {
+      const s = await setup(dialect);
+      const [a, b, c] = s.players;
+      const { id } = await created(s, a, 10);
+      await join(s, id, b);
+      await join(s, id, c);
+      s.clock.advance(100);
+      const next: string = (await report(s, id, a, 50, 2, 3, proposal)).json[0].questionN;
+      const numbers = next.split(',').map(Number);
+      expect(new Set(numbers).size).toBe(16);
+      expect(numbers.every((n) => n >= 0 && n < 40)).toBe(true);
     });
 
     it.each([
       ['a player not registered', { player: 'outsider' }, 'Player not registered in this competition'],
-      ['an eliminated player', { player: 'locked' }, 'Player eliminated'],
-      ['before the start', { at: -20 }, 'Competition not started'],
-      ['at the expiry', { at: 18000 }, 'Competition expired'],
-      ['a score above 101', { scoreU: '101.5' }, 'Score out of range'],
-      ['a time above 10 minutes', { timeU: '10.01' }, 'Time out of range'],
-      ['more places than players', { levelG: '3' }, 'No such round'],
+      ['a player who left', { player: 'locked' }, 'Player eliminated'],
+      ['more than two minutes before the start', { at: -131 }, 'Competition not started'],
+      ['at the expiry', { at: 18010 }, 'Competition expired'],
+      ['after the first round closed by time', { at: 120 + 215 + 10 }, 'Round closed'],
+      ['a score above 100', { scoreU: '100.625' }, 'Score out of range'],
+      ['a time past the round and its margin', { timeU: '3.1' }, 'Time out of range'],
+      ['16 right answers in 30 s', { scoreU: '100', timeU: '0.5' }, 'Time too short for the answers'],
       ['no places', { levelG: '0' }, 'Bad value for levelG'],
+      ['no level', { levelE: '0' }, 'Bad value for levelE'],
       ['a negative score', { scoreU: '-1' }, 'Bad value for scoreU'],
       ['an empty proposal', { qList: '' }, 'Bad value for qList'],
       ['an unknown competition', { idGenuis: '77777' }, 'Unknown competition'],
@@ -252,46 +292,69 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
       const { id } = await created(s, a, 10);
       await join(s, id, b);
       await join(s, id, locked);
-      s.clock.advance(10);
       await call(s.app, 'genuisLock.php', { idGenuis: id, idUser: locked.id, levelG: 2 }, locked.key);
       s.clock.advance(Number(change.at ?? 0));
       const player = change.player === 'outsider' ? outsider : change.player === 'locked' ? locked : b;
       const before = await counts(s.db);
       const res = await call(s.app, 'genuisSendScor.php', {
-        idGenuis: change.idGenuis ?? id, idUser: player.id, scoreU: change.scoreU ?? '50.625', timeU: change.timeU ?? '2', levelG: change.levelG ?? '2', qList: change.qList ?? LIST,
+        idGenuis: change.idGenuis ?? id, idUser: player.id, scoreU: change.scoreU ?? '50', timeU: change.timeU ?? '2', levelG: change.levelG ?? '2', qList: change.qList ?? LIST, levelE: change.levelE ?? '3',
       }, player.key);
       expect(res).toMatchObject({ status: 400, body: reason });
       expect(await counts(s.db)).toEqual(before);
     });
 
-    it('refuses a report for an earlier round once a later one is in', async () => {
-      const s = await setup(dialect, 8);
-      const [a, ...rest] = s.players;
-      const { id } = await created(s, a, 10);
-      for (const p of rest) await join(s, id, p);
-      s.clock.advance(20);
-      expect((await report(s, id, a, 50, 2, 2)).status).toBe(200);
-      expect(await report(s, id, a, 50, 2, 4)).toMatchObject({ status: 400, body: 'A later round was already reported' });
+    it('takes a first round from two minutes before the start, filed under the server\'s count whatever level is sent', async () => {
+      const s = await setup(dialect, 4);
+      const [a, b, c, d] = s.players;
+      const { id } = await created(s, a, 300);
+      for (const p of [b, c]) await join(s, id, p);
+      s.clock.advance(300 - 119 + 40);
+      // The phones saw 1 and 3 players; a fourth joins after they started.
+      expect((await report(s, id, a, 50, 1, 1)).status).toBe(200);
+      expect((await report(s, id, b, 62.5, 1.5, 3)).status).toBe(200);
+      await join(s, id, d);
+      expect((await report(s, id, c, 25, 2, 3)).status).toBe(200);
+      expect((await report(s, id, d, 75, 2, 4)).status).toBe(200);
+      expect((await ranking(s, id, 3, a)).status).toBe(202);
+      // All have reported, but the round closes only with the entry, whose count gives its level.
+      s.clock.advance(119);
+      expect((await ranking(s, id, 3, a)).status).toBe(202);
+      s.clock.advance(81);
+      const ranked = await ranking(s, id, 1, a);
+      expect(ranked.json.map((r: { idUser: number; statusUser: string; levelE: number }) => [r.idUser, r.statusUser, r.levelE])).toEqual([
+        [d.id, '1', 4], [b.id, '1', 4], [a.id, '1', 4], [c.id, '1', 4],
+      ]);
     });
   });
 
   describe('GET genuisGetRs.php', () => {
-    it('ranks by score, then by time, best first; the level halved names the round', async () => {
+    it('answers "WAIT" until the round is closed, then ranks who went on first, by score, then time', async () => {
       const s = await setup(dialect, 4);
       const [a, b, c, d] = s.players;
-      const { id } = await created(s, a, 10);
+      const { id, init } = await created(s, a, 10);
       for (const p of [b, c, d]) await join(s, id, p);
-      s.clock.advance(20);
-      await report(s, id, a, 50.625, 1, 2);
-      await report(s, id, b, 81.875, 2.5, 2);
-      await report(s, id, c, 81.875, 2, 2);
-      const res = await call(s.app, 'genuisGetRs.php', { idGenuis: id, levelE: 4 });
-      expect(res.json.map((r: { idUser: number }) => r.idUser)).toEqual([c.id, b.id, a.id]);
-      expect(res.json[0]).toEqual({ idUser: c.id, scoreUser: 81.875, timeUser: 2, userName: c.name, town: 'Country3', photoName: 'M', country: 'Country3' });
-      // A round of 3 leads to the same two places; a round of 2 is another round.
-      expect((await call(s.app, 'genuisGetRs.php', { idGenuis: id, levelE: 3 })).json).toEqual(res.json);
-      expect((await call(s.app, 'genuisGetRs.php', { idGenuis: id, levelE: 2 })).json).toEqual([]);
-      expect((await call(s.app, 'genuisGetRs.php', { idGenuis: 99999, levelE: 2 })).status).toBe(404);
+      s.clock.advance(130);
+      for (const p of [a, b, c, d]) await report(s, id, p, 50, 2, 4);
+      // Round 2 at level 2: three report, the fourth never does.
+      s.clock.advance(60);
+      await report(s, id, a, 50, 1, 2);
+      await report(s, id, b, 81.25, 2.5, 2);
+      await report(s, id, c, 81.25, 2, 2);
+      const open = await ranking(s, id, 2);
+      expect(open).toMatchObject({ status: 202, body: 'WAIT' });
+      expect((await ranking(s, id, 2, a)).status).toBe(202);
+      s.clock.advance(NEXT_START_S + ROUND_WALL_S);
+      const res = await ranking(s, id, 2);
+      expect(res.json.map((r: { idUser: number; statusUser: string }) => [r.idUser, r.statusUser])).toEqual([[c.id, '1'], [b.id, '1'], [a.id, '0']]);
+      expect(res.json[0]).toEqual({ idUser: c.id, scoreUser: 81.25, timeUser: 2, userName: c.name, town: 'Country3', photoName: 'M', country: 'Country3', statusUser: '1', levelE: 2 });
+      expect((await ranking(s, id, 2, b)).json).toEqual(res.json);
+      // The round before stays as it closed: everybody who reported went on.
+      expect((await ranking(s, id, 4)).json.map((r: { statusUser: string }) => r.statusUser)).toEqual(['1', '1', '1', '1']);
+      expect((await ranking(s, id, 7)).json).toHaveLength(4);
+      // The player who never reported is out at round 2 like the one who lost it.
+      const listed = await call(s.app, 'genuisListById.php', { idGenuis: id, timeEnd: s.now() + 120 });
+      expect(listed.json.filter((p: { statusUser: string }) => p.statusUser === '0').map((p: { idUser: number; stageFaild: number }) => [p.idUser, p.stageFaild])).toEqual([[a.id, 2], [d.id, 2]]);
+      expect((await ranking(s, 99999, 2)).status).toBe(404);
     });
   });
 
@@ -319,16 +382,22 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
   });
 
   describe('GET genuisLock.php', () => {
-    it('marks only the player named by the key, at the stage first given', async () => {
+    it('puts only the player named by the key out, at the round in play, once', async () => {
       const s = await setup(dialect);
-      const [a, b] = s.players;
+      const [a, b, c] = s.players;
       const { id, init } = await created(s, a, 10);
+      await join(s, id, c);
       expect((await call(s.app, 'genuisLock.php', { idGenuis: id, idUser: a.id, levelG: 2 }, b.key)).status).toBe(403);
       expect((await call(s.app, 'genuisLock.php', { idGenuis: id, idUser: b.id, levelG: 2 }, b.key)).status).toBe(400);
       await call(s.app, 'genuisLock.php', { idGenuis: id, idUser: a.id, levelG: 2 }, a.key);
+      s.clock.advance(150);
+      await report(s, id, c, 50, 2, 2);
       await call(s.app, 'genuisLock.php', { idGenuis: id, idUser: a.id, levelG: 1 }, a.key);
-      const listed = await call(s.app, 'genuisListById.php', { idGenuis: id, timeEnd: init + 120 });
-      expect(listed.json[0]).toMatchObject({ idUser: a.id, statusUser: '0', stageFaild: 2 });
+      const listed = await call(s.app, 'genuisListById.php', { idGenuis: id, timeEnd: s.now() + 120 });
+      expect(listed.json.map((p: { idUser: number; statusUser: string; stageFaild: number }) => [p.idUser, p.statusUser, p.stageFaild])).toEqual([
+        [c.id, '1', 0],
+        [a.id, '0', 1],
+      ]);
     });
   });
 
@@ -347,11 +416,10 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
       expect(row.size_user).toBe(2);
 
       s.clock.advance(20);
-      const reports = await Promise.all([report(s, id, b, 50.625, 2, 1, '1,2'), report(s, id, b, 60.625, 2, 1, '3,4')]);
+      const reports = await Promise.all([report(s, id, b, 50, 2, 2, '1,2'), report(s, id, b, 60, 2, 2, '3,4')]);
       expect(reports.map((r) => r.status)).toEqual([200, 200]);
       expect(reports[1].json).toEqual(reports[0].json);
-      const ranked = await call(s.app, 'genuisGetRs.php', { idGenuis: id, levelE: 2 });
-      expect(ranked.json).toHaveLength(1);
+      expect((await counts(s.db)).reports).toBe(1);
     });
   });
 

@@ -1,12 +1,13 @@
 import { api } from '@kelvora/contract';
 import type { FastifyInstance } from 'fastify';
+import { keptReply, sendKept, type KeptReply } from './kept.js';
 import { nowSeconds } from '../clock.js';
 import { createAutoCompetition, createCompetition, findCompetition, listExpired, listMine, listOpen, type Page } from '../domain/competitions/competitions.js';
 import { formatList, MAX_SERVED, parseList } from '../domain/competitions/lists.js';
-import { eliminate, joinCompetition, listParticipants } from '../domain/competitions/participants.js';
+import { joinCompetition, listParticipants } from '../domain/competitions/participants.js';
 import { listAnswers, listQuestions } from '../domain/competitions/questions.js';
-import { ranking, reportResult } from '../domain/competitions/rounds.js';
-import { autoCompetitionName, EXPIRY_S, LIST_SIZE, LIVE_S } from '../domain/competitions/rules.js';
+import { forfeit, rankedRound, reportResult, roundRanking } from '../domain/competitions/rounds.js';
+import { autoCompetitionName, ENTRY_WINDOW_S, EXPIRY_S, LIST_SIZE, LIVE_S } from '../domain/competitions/rules.js';
 import { badRequest } from '../errors.js';
 import { path, PLAIN, routeOptions, typed } from './params.js';
 import { perAddress } from './players.js';
@@ -128,52 +129,94 @@ export async function competitionRoutes(plugin: FastifyInstance) {
   });
 
   /**
-   * The start form names the competition and gets "0" once it can no longer be played. Its list
-   * is the phone's; a phone that has none for the competition (its own lists carry none) gets the
-   * competition's.
+   * The competition's first round, for every phone the same: the start form names the competition
+   * (and gets "0" once its first round can no longer be started), and so may the detail screen's
+   * answer request, after its list; without a competition the list sent is served. Lists are
+   * served as the round they make (16 distinct questions of the pool).
    */
+  async function firstRoundList(idGenuis: string | undefined): Promise<number[] | null | undefined> {
+    const competitionId = idGenuis === undefined ? 0 : Number(idGenuis);
+    if (competitionId === 0) return undefined;
+    const competition = await findCompetition(db, competitionId);
+    if (!competition) return null;
+    const lastStart = Math.min(competition.date_live, competition.date_init + ENTRY_WINDOW_S);
+    return nowSeconds(clock) > lastStart ? null : (parseList(competition.question_n) ?? []);
+  }
+
   app.get(path(api.questionGenuisList), routeOptions(api.questionGenuisList), async (request, reply) => {
     const q = request.query;
-    const lng = q.lng;
-    let numbers = servedList(q.questionID);
-    const competitionId = q.idGenuis === undefined ? 0 : Number(q.idGenuis);
-    if (competitionId > 0) {
-      const competition = await findCompetition(db, competitionId);
-      if (!competition || nowSeconds(clock) > competition.date_live) return reply.type(PLAIN).send('0');
-      if (numbers.length === 0) numbers = parseList(competition.question_n) ?? [];
-    }
-    return listQuestions(db, lng, numbers);
+    const sent = servedList(q.questionID);
+    const first = await firstRoundList(q.idGenuis);
+    if (first === null) return reply.type(PLAIN).send('0');
+    return listQuestions(db, q.lng, first ?? sent);
   });
 
-  app.get(path(api.questionGenAnsList), routeOptions(api.questionGenAnsList), async (request) => listAnswers(db, request.query.lng, servedList(request.query.questionID)));
+  app.get(path(api.questionGenAnsList), routeOptions(api.questionGenAnsList), async (request) => {
+    const q = request.query;
+    const sent = servedList(q.questionID);
+    const first = await firstRoundList(q.idGenuis);
+    return listAnswers(db, q.lng, first ?? sent);
+  });
 
   app.get(path(api.genuisSendScor), routeOptions(api.genuisSendScor), async (request) => {
     const q = request.query;
     const places = Number(q.levelG);
     if (places < 1) throw badRequest('Bad value for levelG');
-    const proposal = keptList(q.qList, 'qList');
-    const playerId = Number(q.idUser);
+    const roundLevel = q.levelE === undefined ? undefined : Number(q.levelE);
+    if (roundLevel !== undefined && roundLevel < 1) throw badRequest('Bad value for levelE');
+    const proposal = parseList(q.qList);
+    if (!proposal || proposal.length === 0 || proposal.length > MAX_SERVED) throw badRequest('Bad value for qList');
     const next = await reportResult(db, {
       competitionId: Number(q.idGenuis),
-      playerId,
+      playerId: Number(q.idUser),
       score: Number(q.scoreU),
       time: Number(q.timeU),
       places,
+      level: roundLevel,
       proposal,
-    }, nowSeconds(clock));
+    }, nowSeconds(clock), random);
     return next === null ? [] : [{ questionN: next }];
   });
 
+  /**
+   * Closed rounds never change: their rankings are kept ready to send, compressed once per
+   * encoding, the newest few, each read once however many ask at the same moment. A ranking of a
+   * thousand players is asked by all thousand at once.
+   */
+  const rankings = new Map<string, Promise<KeptReply>>();
+  const KEPT_RANKINGS = 64;
+
+  function keptRanking(competitionId: number, roundNo: number, level: number): Promise<KeptReply> {
+    const key = `${competitionId}:${roundNo}`;
+    let kept = rankings.get(key);
+    if (kept === undefined) {
+      kept = roundRanking(db, competitionId, roundNo, level).then((records) => keptReply(JSON.stringify(records)));
+      kept.catch(() => rankings.delete(key));
+      if (rankings.size >= KEPT_RANKINGS) rankings.delete(rankings.keys().next().value!);
+      rankings.set(key, kept);
+    }
+    return kept;
+  }
+
+  /**
+   * The ranking of a round once the server has closed it; "WAIT" (202) until then, which the
+   * phones ask again after a while. `idUser`, when sent, names the round: the player's last.
+   */
   app.get(path(api.genuisGetRs), routeOptions(api.genuisGetRs), async (request, reply) => {
-    const levelE = Number(request.query.levelE);
+    const q = request.query;
+    const levelE = Number(q.levelE);
     if (levelE < 1) throw badRequest('Bad value for levelE');
-    const rows = await ranking(db, Number(request.query.idGenuis), levelE);
-    return rows ?? reply.code(404).type(PLAIN).send('Unknown competition');
+    const competitionId = Number(q.idGenuis);
+    const round = await rankedRound(db, competitionId, levelE, q.idUser === undefined ? undefined : Number(q.idUser), nowSeconds(clock));
+    if (round.kind === 'unknown') return reply.code(404).type(PLAIN).send('Unknown competition');
+    if (round.kind === 'none') return [];
+    if (round.kind === 'open') return reply.code(202).type(PLAIN).send('WAIT');
+    return sendKept(request, reply, await keptRanking(competitionId, round.roundNo, round.level));
   });
 
+  /** The player leaves the competition; the server's own count of the round is kept, not `levelG`. */
   app.get(path(api.genuisLock), routeOptions(api.genuisLock), async (request, reply) => {
-    const playerId = Number(request.query.idUser);
-    await eliminate(db, Number(request.query.idGenuis), playerId, Number(request.query.levelG));
+    await forfeit(db, Number(request.query.idGenuis), Number(request.query.idUser), nowSeconds(clock));
     return reply.type(PLAIN).send('1');
   });
 }

@@ -3,8 +3,9 @@ import type { Db } from '../../db/index.js';
 import { badRequest } from '../../errors.js';
 import { ENTRY_WINDOW_S } from './rules.js';
 import { findCompetition } from './competitions.js';
+import { settle } from './rounds.js';
 
-/** Joining, the player list of a competition, and eliminations. */
+/** Joining and the player list of a competition. */
 
 /** Registers the player once, however often asked; the count goes up only for a new player. */
 export async function joinCompetition(db: Db, competitionId: number, playerId: number, now: number): Promise<void> {
@@ -30,37 +31,37 @@ export async function joinCompetition(db: Db, competitionId: number, playerId: n
 }
 
 /**
- * The participants with their last round's result, those still in and furthest on first; null
- * (the phones' "0") when the competition is unknown, or when `timeEnd` has passed while it is
- * still being played and so can no longer be entered.
+ * The participants with their last round's result, those still in and furthest on first, once
+ * a round that is over has been closed; null (the phones' "0") when the competition is unknown,
+ * or when `timeEnd` has passed while it is still being played and so can no longer be entered.
  */
 export async function listParticipants(db: Db, competitionId: number, timeEnd: number, now: number): Promise<Participant[] | null> {
   const competition = await findCompetition(db, competitionId);
   if (!competition) return null;
   if (now > timeEnd && now < competition.date_exp) return null;
+  await settle(db, competitionId, now);
   const rows = await db
     .selectFrom('competition_players as cp')
     .innerJoin('players as p', 'p.id', 'cp.player_id')
-    .leftJoin('round_results as r', (join) =>
+    .leftJoin('round_reports as r', (join) =>
       join
         .onRef('r.competition_id', '=', 'cp.competition_id')
         .onRef('r.player_id', '=', 'cp.player_id')
-        .on('r.stage', '=', (eb) =>
+        .on('r.round_no', '=', (eb) =>
           eb
-            .selectFrom('round_results as last')
-            .select((e) => e.fn.min('last.stage').as('s'))
+            .selectFrom('round_reports as last')
+            .select((e) => e.fn.max('last.round_no').as('n'))
             .whereRef('last.competition_id', '=', 'cp.competition_id')
             .whereRef('last.player_id', '=', 'cp.player_id'),
         ),
     )
-    .select(['cp.player_id', 'cp.joined_at', 'cp.status', 'cp.stage_failed', 'r.stage as last_stage', 'r.score as last_score', 'r.time as last_time', 'p.user_name', 'p.sex', 'p.country'])
+    .select(['cp.player_id', 'cp.joined_at', 'cp.status', 'cp.stage_failed', 'r.round_no as last_round', 'r.score as last_score', 'r.time as last_time', 'p.user_name', 'p.sex', 'p.country'])
     .where('cp.competition_id', '=', competitionId)
     .execute();
-  const unplayed = Number.MAX_SAFE_INTEGER;
   rows.sort(
     (a, b) =>
       b.status - a.status ||
-      (a.last_stage ?? unplayed) - (b.last_stage ?? unplayed) ||
+      (b.last_round ?? 0) - (a.last_round ?? 0) ||
       (b.last_score ?? 0) - (a.last_score ?? 0) ||
       (a.last_time ?? 0) - (b.last_time ?? 0) ||
       a.joined_at - b.joined_at ||
@@ -76,22 +77,4 @@ export async function listParticipants(db: Db, competitionId: number, timeEnd: n
     sex: r.sex,
     country: r.country,
   }));
-}
-
-/** Marks the player eliminated at `stage`; a player already out keeps the stage first recorded. */
-export async function eliminate(db: Db, competitionId: number, playerId: number, stage: number): Promise<void> {
-  const entry = await db
-    .selectFrom('competition_players')
-    .select('status')
-    .where('competition_id', '=', competitionId)
-    .where('player_id', '=', playerId)
-    .executeTakeFirst();
-  if (!entry) throw badRequest('Player not registered in this competition');
-  await db
-    .updateTable('competition_players')
-    .set({ status: 0, stage_failed: stage })
-    .where('competition_id', '=', competitionId)
-    .where('player_id', '=', playerId)
-    .where('status', '=', 1)
-    .execute();
 }

@@ -2,10 +2,28 @@ import type { RankedParticipant } from '@kelvora/contract';
 import { sql } from 'kysely';
 import type { Db } from '../../db/index.js';
 import { badRequest } from '../../errors.js';
-import { FINAL_STAGE, halfUp, stageOfLevel, stageOfReport } from './rules.js';
 import { findCompetition } from './competitions.js';
+import { nextRoundList } from './questions.js';
+import {
+  ENTRY_WINDOW_S,
+  NEXT_START_S,
+  rightAnswersOf,
+  ROUND_WALL_S,
+  roundLevels,
+  roundSeconds,
+  SECONDS_PER_ANSWER,
+  START_LEAD_S,
+  TIME_MARGIN_S,
+  type CompetitionLanguage,
+} from './rules.js';
 
-/** Round results: the reports of the players and the ranking of each round. */
+/**
+ * The rounds of a competition, as the server runs them. Round 1 is played by the players
+ * registered when entry closes; each round closes once, when every player expected in it has
+ * reported or when its longest possible time has passed, and the server then decides who goes on
+ * (the first round keeps everyone who reported) and eliminates the others. A round's level is the
+ * number of players who go on from it; the final, at level 1, names one winner.
+ */
 
 export interface Report {
   competitionId: number;
@@ -14,107 +32,265 @@ export interface Report {
   score: number;
   /** Minutes the round took. */
   time: number;
-  /** The places the round leads to (`levelG`). */
+  /** The places the phone says the round leads to (`levelG`). */
   places: number;
+  /** The round's own level as the phone knows it (`levelE`); phones of the first form leave it out. */
+  level?: number;
   /** The player's proposal for the next round's questions. */
-  proposal: string;
+  proposal: number[];
 }
 
 interface ReportState {
+  lng: CompetitionLanguage;
   date_init: number;
+  date_live: number;
   date_exp: number;
   size_user: number;
   status: number | null;
-  last_stage: number | null;
-  one_place_at: number | null;
-  list: string | null;
+  last_round: number | null;
+  last_places: number | null;
+  last_level: number | null;
+  last_closed_at: number | null;
+  last_next: string | null;
+  round_no: number | null;
+  deadline: number | null;
+  closed_at: number | null;
+  next_list: string | null;
 }
 
-export const MAX_SCORE = 101;
-export const MAX_TIME_MIN = 10;
+/** Entry closes then, and with it the count that the rounds' levels come from. */
+const entryCloses = (c: { date_init: number }) => Number(c.date_init) + ENTRY_WINDOW_S;
+
+/** The latest a first round can start is when entry closes (or the competition stops being started). */
+function firstDeadline(c: { date_init: number; date_live: number }): number {
+  return Math.min(Number(c.date_live), entryCloses(c)) + ROUND_WALL_S;
+}
+
+const num = (v: number | string | null) => (v === null ? null : Number(v));
 
 /**
- * Records a round's result once and answers the next round's question list, the same for every
- * player of the round (null after the final). A repeat changes nothing and gets the same answer.
- * Only the result is written, in one statement, so no transaction is needed: a report racing
- * its own repeat finds the row taken and becomes the repeat.
+ * Files a round report and answers the next round's question list (the same for every player of
+ * the round; null after the final). A report sent again is the same report: it changes nothing
+ * and gets the same answer. The round it counts for is the one after the player's last report;
+ * the phone names the round's level (`level`) so that a repeat is told from the next round's
+ * report, which for the round at level 2 and the final carry the same places.
  */
-export async function reportResult(db: Db, r: Report, now: number): Promise<string | null> {
-  if (!(r.score >= 0 && r.score <= MAX_SCORE)) throw badRequest('Score out of range');
-  if (!(r.time >= 0 && r.time <= MAX_TIME_MIN)) throw badRequest('Time out of range');
+export async function reportResult(db: Db, r: Report, now: number, random: () => number): Promise<string | null> {
+  if (!(r.score >= 0 && r.score <= 100)) throw badRequest('Score out of range');
   // Written as SQL text: building this statement through the query builder cost more than running it.
   const { rows } = await sql<ReportState>`
-    SELECT c.date_init, c.date_exp, c.size_user, cp.status,
-      (SELECT MIN(rr.stage) FROM round_results rr WHERE rr.competition_id = c.id AND rr.player_id = ${r.playerId}) AS last_stage,
-      (SELECT rr.reported_at FROM round_results rr WHERE rr.competition_id = c.id AND rr.player_id = ${r.playerId} AND rr.stage = 1) AS one_place_at,
-      (SELECT rl.question_n FROM round_lists rl WHERE rl.competition_id = c.id AND rl.stage = ${r.places}) AS list
+    SELECT c.lng, c.date_init, c.date_live, c.date_exp, c.size_user, cp.status,
+      last.round_no AS last_round, last.places_sent AS last_places, last.level_sent AS last_level,
+      lr.closed_at AS last_closed_at, lr.next_question_n AS last_next,
+      nr.round_no, nr.deadline, nr.closed_at, nr.next_question_n AS next_list
     FROM competitions c
     LEFT JOIN competition_players cp ON cp.competition_id = c.id AND cp.player_id = ${r.playerId}
+    LEFT JOIN round_reports last ON last.competition_id = c.id AND last.player_id = ${r.playerId}
+      AND last.round_no = (SELECT MAX(x.round_no) FROM round_reports x WHERE x.competition_id = c.id AND x.player_id = ${r.playerId})
+    LEFT JOIN rounds lr ON lr.competition_id = c.id AND lr.round_no = last.round_no
+    LEFT JOIN rounds nr ON nr.competition_id = c.id AND nr.round_no = COALESCE(last.round_no, 0) + 1
     WHERE c.id = ${r.competitionId}`.execute(db);
   const state = rows[0];
   if (!state) throw badRequest('Unknown competition');
-  if (now < state.date_init) throw badRequest('Competition not started');
-  if (now >= state.date_exp) throw badRequest('Competition expired');
   if (state.status === null) throw badRequest('Player not registered in this competition');
-  if (state.status !== 1) throw badRequest('Player eliminated');
-  if (r.places > Math.max(1, halfUp(state.size_user))) throw badRequest('No such round');
+  const levels = roundLevels(Number(state.size_user));
+  const lastRound = num(state.last_round);
 
-  const lastStage = state.last_stage === null ? null : Number(state.last_stage);
-  const onePlaceAt = state.one_place_at === null ? undefined : Number(state.one_place_at);
-  const stage = stageOfReport(r.places, onePlaceAt, now);
-  if (lastStage === null || stage < lastStage) {
-    await sql`
-      INSERT INTO round_results (competition_id, stage, player_id, score, time, reported_at)
-      VALUES (${r.competitionId}, ${stage}, ${r.playerId}, ${r.score}, ${r.time}, ${now})
-      ON CONFLICT (competition_id, player_id, stage) DO NOTHING`.execute(db);
-  } else if (stage > lastStage && !(await hasResult(db, r.competitionId, r.playerId, stage))) {
-    throw badRequest('A later round was already reported');
+  if (lastRound !== null) {
+    const kind = sameRound(r, state);
+    if (kind === 'repeat') return levels[lastRound - 1] === 1 ? null : state.last_next;
+    if (kind === 'earlier') throw badRequest('Wrong round');
   }
-  if (stage === FINAL_STAGE) return null;
-  return state.list ?? keepList(db, r.competitionId, stage, r.proposal);
+
+  const roundNo = (lastRound ?? 0) + 1;
+  if (now < Number(state.date_init) - START_LEAD_S) throw badRequest('Competition not started');
+  if (now >= Number(state.date_exp)) throw badRequest('Competition expired');
+  if (Number(state.status) !== 1) throw badRequest('Player eliminated');
+  if (roundNo > levels.length) throw badRequest('Wrong round');
+  if (roundNo > 1 && (state.last_closed_at === null || state.round_no === null)) throw badRequest('Wrong round');
+  const deadline = num(state.deadline) ?? firstDeadline(state);
+  if (state.closed_at !== null || now >= deadline) throw badRequest('Round closed');
+  const seconds = r.time * 60;
+  if (!(seconds >= 0 && seconds <= roundSeconds(roundNo, levels) + TIME_MARGIN_S)) throw badRequest('Time out of range');
+  if (seconds < SECONDS_PER_ANSWER * rightAnswersOf(r.score)) throw badRequest('Time too short for the answers');
+
+  if (state.round_no === null) {
+    await sql`INSERT INTO rounds (competition_id, round_no, deadline) VALUES (${r.competitionId}, 1, ${deadline})
+      ON CONFLICT (competition_id, round_no) DO NOTHING`.execute(db);
+  }
+  await sql`
+    INSERT INTO round_reports (competition_id, round_no, player_id, score, time, places_sent, level_sent, reported_at)
+    VALUES (${r.competitionId}, ${roundNo}, ${r.playerId}, ${r.score}, ${r.time}, ${r.places}, ${r.level ?? null}, ${now})
+    ON CONFLICT (competition_id, player_id, round_no) DO NOTHING`.execute(db);
+
+  const final = levels[roundNo - 1] === 1;
+  const next = final ? null : (state.next_list ?? (await fixNextList(db, r.competitionId, roundNo, state.lng, r.proposal, random)));
+  if (roundNo > 1 || now >= entryCloses(state)) await closeWhenAllReported(db, r.competitionId, roundNo, now);
+  return next;
 }
 
-async function hasResult(db: Db, competitionId: number, playerId: number, stage: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('round_results')
-    .select('stage')
-    .where('competition_id', '=', competitionId)
-    .where('player_id', '=', playerId)
-    .where('stage', '=', stage)
-    .executeTakeFirst();
-  return row !== undefined;
+/**
+ * How a report relates to the player's last one. Levels and places only fall from one round to
+ * the next; the one pair that cannot be told apart by places alone (the round at level 2 and the
+ * final both lead to one place) is, in the first form, the final once the round before has closed
+ * with the player going on.
+ */
+function sameRound(r: Report, s: ReportState): 'repeat' | 'next' | 'earlier' {
+  const lastLevel = num(s.last_level);
+  const [sent, last] = r.level !== undefined && lastLevel !== null ? [r.level, lastLevel] : [r.places, Number(s.last_places)];
+  if (sent > last) return 'earlier';
+  if (sent < last) return 'next';
+  const level = r.level !== undefined && lastLevel !== null;
+  const finalOpen = !level && sent === 1 && s.last_closed_at !== null && s.round_no !== null && Number(s.status) === 1;
+  return finalOpen ? 'next' : 'repeat';
 }
 
-async function roundList(db: Db, competitionId: number, stage: number): Promise<string | undefined> {
-  const row = await db
-    .selectFrom('round_lists')
-    .select('question_n')
-    .where('competition_id', '=', competitionId)
-    .where('stage', '=', stage)
-    .executeTakeFirst();
-  return row?.question_n;
-}
-
-/** The first proposal of a round becomes its list; a proposal that lost the race gets the winner. */
-async function keepList(db: Db, competitionId: number, stage: number, proposal: string): Promise<string> {
+/** The first report of a round fixes the next round's list; a report that lost the race gets the winner's. */
+async function fixNextList(db: Db, competitionId: number, roundNo: number, lng: CompetitionLanguage, proposal: number[], random: () => number): Promise<string> {
+  const list = await nextRoundList(db, lng, proposal, random);
   await db
-    .insertInto('round_lists')
-    .values({ competition_id: competitionId, stage, question_n: proposal })
-    .onConflict((oc) => oc.columns(['competition_id', 'stage']).doNothing())
+    .updateTable('rounds')
+    .set({ next_question_n: list })
+    .where('competition_id', '=', competitionId)
+    .where('round_no', '=', roundNo)
+    .where('next_question_n', 'is', null)
     .execute();
-  return (await roundList(db, competitionId, stage)) ?? proposal;
+  const row = await db
+    .selectFrom('rounds')
+    .select('next_question_n')
+    .where('competition_id', '=', competitionId)
+    .where('round_no', '=', roundNo)
+    .executeTakeFirst();
+  return row?.next_question_n ?? list;
 }
 
-/** The round that a round of `level` players was: by score, then time, then who reported first. */
-export async function ranking(db: Db, competitionId: number, level: number): Promise<RankedParticipant[] | null> {
+/** Closes the round when no player still in the competition is missing from it. */
+async function closeWhenAllReported(db: Db, competitionId: number, roundNo: number, now: number): Promise<void> {
+  const { rows } = await sql<{ reported: number; expected: number }>`
+    SELECT (SELECT COUNT(*) FROM round_reports WHERE competition_id = ${competitionId} AND round_no = ${roundNo}) AS reported,
+      (SELECT COUNT(*) FROM competition_players WHERE competition_id = ${competitionId} AND status = 1) AS expected`.execute(db);
+  if (Number(rows[0].reported) < Number(rows[0].expected)) return;
+  const missing = await sql<{ n: number }>`
+    SELECT COUNT(*) AS n FROM competition_players cp
+    WHERE cp.competition_id = ${competitionId} AND cp.status = 1 AND NOT EXISTS (
+      SELECT 1 FROM round_reports rr WHERE rr.competition_id = cp.competition_id AND rr.player_id = cp.player_id AND rr.round_no = ${roundNo})`.execute(db);
+  if (Number(missing.rows[0].n) === 0) await closeRound(db, competitionId, roundNo, now);
+}
+
+/**
+ * Closes a round once, whoever asks at the same time: the best reports of players still in go
+ * on, up to the round's level, ordered by score, then time, then who reported first; everyone
+ * else still in is out at this round. A round after it opens unless this was the final.
+ */
+async function closeRound(db: Db, competitionId: number, roundNo: number, now: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const closed = await trx
+      .updateTable('rounds')
+      .set({ closed_at: now })
+      .where('competition_id', '=', competitionId)
+      .where('round_no', '=', roundNo)
+      .where('closed_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(closed.numUpdatedRows) === 0) return;
+    const competition = await trx.selectFrom('competitions').select('size_user').where('id', '=', competitionId).executeTakeFirstOrThrow();
+    const levels = roundLevels(Number(competition.size_user));
+    const places = levels[roundNo - 1];
+    await sql`
+      UPDATE round_reports SET went_on = 1
+      WHERE competition_id = ${competitionId} AND round_no = ${roundNo} AND player_id IN (
+        SELECT rr.player_id FROM round_reports rr
+        JOIN competition_players cp ON cp.competition_id = rr.competition_id AND cp.player_id = rr.player_id
+        WHERE rr.competition_id = ${competitionId} AND rr.round_no = ${roundNo} AND cp.status = 1
+        ORDER BY rr.score DESC, rr.time, rr.reported_at, rr.player_id
+        LIMIT ${places})`.execute(trx);
+    await sql`
+      UPDATE competition_players SET status = 0, stage_failed = ${roundNo}
+      WHERE competition_id = ${competitionId} AND status = 1 AND player_id NOT IN (
+        SELECT player_id FROM round_reports WHERE competition_id = ${competitionId} AND round_no = ${roundNo} AND went_on = 1)`.execute(trx);
+    if (roundNo < levels.length) {
+      await trx
+        .insertInto('rounds')
+        .values({ competition_id: competitionId, round_no: roundNo + 1, deadline: now + NEXT_START_S + ROUND_WALL_S })
+        .onConflict((oc) => oc.columns(['competition_id', 'round_no']).doNothing())
+        .execute();
+    }
+  });
+}
+
+/**
+ * Closes the round in play when its time is over, or when everyone still in has reported it (the
+ * first round not before entry closes). A competition whose first round nobody played closes it
+ * at its deadline, so that nobody is left listed as still in.
+ */
+export async function settle(db: Db, competitionId: number, now: number): Promise<void> {
   const competition = await findCompetition(db, competitionId);
-  if (!competition) return null;
+  if (!competition) return;
+  const open = await db
+    .selectFrom('rounds')
+    .select(['round_no', 'deadline'])
+    .where('competition_id', '=', competitionId)
+    .where('closed_at', 'is', null)
+    .executeTakeFirst();
+  if (!open) {
+    const deadline = firstDeadline(competition);
+    if (now < deadline) return;
+    const inserted = await db
+      .insertInto('rounds')
+      .values({ competition_id: competitionId, round_no: 1, deadline })
+      .onConflict((oc) => oc.columns(['competition_id', 'round_no']).doNothing())
+      .executeTakeFirst();
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) await closeRound(db, competitionId, 1, now);
+    return;
+  }
+  const roundNo = Number(open.round_no);
+  if (now >= Number(open.deadline)) await closeRound(db, competitionId, roundNo, now);
+  else if (roundNo > 1 || now >= entryCloses(competition)) await closeWhenAllReported(db, competitionId, roundNo, now);
+}
+
+/** The round a ranking request names, and whether the server has closed it. */
+export type RankedRound = { kind: 'unknown' } | { kind: 'none' } | { kind: 'open' } | { kind: 'closed'; roundNo: number; level: number };
+
+/**
+ * The round whose ranking is asked for: with a player named, the last round the player reported;
+ * otherwise the round of the level (`levelE`) given, a level above every later round's being the
+ * first round's (a phone may have counted its players differently).
+ */
+export async function rankedRound(db: Db, competitionId: number, level: number, playerId: number | undefined, now: number): Promise<RankedRound> {
+  const competition = await findCompetition(db, competitionId);
+  if (!competition) return { kind: 'unknown' };
+  await settle(db, competitionId, now);
+  const levels = roundLevels(Number(competition.size_user));
+  let roundNo = levels.indexOf(level) + 1;
+  if (roundNo === 0 && levels.length > 1 && level > levels[1]) roundNo = 1;
+  if (playerId !== undefined) {
+    const last = await db
+      .selectFrom('round_reports')
+      .select((eb) => eb.fn.max('round_no').as('n'))
+      .where('competition_id', '=', competitionId)
+      .where('player_id', '=', playerId)
+      .executeTakeFirst();
+    if (last?.n !== null && last?.n !== undefined) roundNo = Number(last.n);
+  }
+  if (roundNo === 0) return { kind: 'none' };
+  const round = await db
+    .selectFrom('rounds')
+    .select('closed_at')
+    .where('competition_id', '=', competitionId)
+    .where('round_no', '=', roundNo)
+    .executeTakeFirst();
+  if (!round || round.closed_at === null) return { kind: 'open' };
+  return { kind: 'closed', roundNo, level: levels[roundNo - 1] };
+}
+
+/** A closed round's reports: those who went on first, each part by score, then time, then order. */
+export async function roundRanking(db: Db, competitionId: number, roundNo: number, level: number): Promise<RankedParticipant[]> {
   const rows = await db
-    .selectFrom('round_results as r')
+    .selectFrom('round_reports as r')
     .innerJoin('players as p', 'p.id', 'r.player_id')
-    .select(['r.player_id', 'r.score', 'r.time', 'p.user_name', 'p.country', 'p.photo_name'])
+    .select(['r.player_id', 'r.score', 'r.time', 'r.went_on', 'p.user_name', 'p.country', 'p.photo_name'])
     .where('r.competition_id', '=', competitionId)
-    .where('r.stage', '=', stageOfLevel(level))
+    .where('r.round_no', '=', roundNo)
+    .orderBy('r.went_on', 'desc')
     .orderBy('r.score', 'desc')
     .orderBy('r.time')
     .orderBy('r.reported_at')
@@ -129,5 +305,41 @@ export async function ranking(db: Db, competitionId: number, level: number): Pro
     town: r.country,
     photoName: r.photo_name,
     country: r.country,
+    statusUser: Number(r.went_on) === 1 ? '1' : '0',
+    levelE: level,
   }));
+}
+
+/**
+ * A player leaves the competition: out at the round in play, unless already out (the round first
+ * recorded stays) or the competition is decided.
+ */
+export async function forfeit(db: Db, competitionId: number, playerId: number, now: number): Promise<void> {
+  await settle(db, competitionId, now);
+  const state = await db
+    .selectFrom('competition_players as cp')
+    .innerJoin('competitions as c', 'c.id', 'cp.competition_id')
+    .select(['cp.status', 'c.size_user'])
+    .select((eb) =>
+      eb
+        .selectFrom('rounds as r')
+        .select((e) => e.fn.max('r.round_no').as('n'))
+        .whereRef('r.competition_id', '=', 'cp.competition_id')
+        .where('r.closed_at', 'is not', null)
+        .as('closed_rounds'),
+    )
+    .where('cp.competition_id', '=', competitionId)
+    .where('cp.player_id', '=', playerId)
+    .executeTakeFirst();
+  if (!state) throw badRequest('Player not registered in this competition');
+  const closedRounds = Number(state.closed_rounds ?? 0);
+  if (Number(state.status) !== 1 || closedRounds >= roundLevels(Number(state.size_user)).length) return;
+  await db
+    .updateTable('competition_players')
+    .set({ status: 0, stage_failed: closedRounds + 1 })
+    .where('competition_id', '=', competitionId)
+    .where('player_id', '=', playerId)
+    .where('status', '=', 1)
+    .execute();
+  await settle(db, competitionId, now);
 }

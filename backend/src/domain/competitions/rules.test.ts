@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { drawList, FINAL_AFTER_S, FINAL_STAGE, halfUp, stageOfLevel, stageOfReport } from './rules.js';
+import { drawList, FURTHER_ROUND_S, halfUp, rightAnswersOf, ROUND_S, roundLevels, roundSeconds } from './rules.js';
 
-describe('stages', () => {
+describe('rounds', () => {
   it.each([
     [1, 1],
     [2, 1],
@@ -12,23 +12,33 @@ describe('stages', () => {
     expect(halfUp(level)).toBe(places);
   });
 
-  it('names each round of an eight-player competition apart, the final included', () => {
-    const levels = [8, 4, 2, 1];
-    const reported = levels.map((l) => halfUp(l));
-    const ranked = levels.map(stageOfLevel);
-    expect(ranked).toEqual([4, 2, 1, FINAL_STAGE]);
-    expect(new Set(ranked).size).toBe(levels.length);
-    // The phone reports the final with one place like the round before it.
-    expect(reported.slice(2)).toEqual([1, 1]);
+  it.each([
+    [0, [2, 1]],
+    [1, [2, 1]],
+    [2, [2, 1]],
+    [3, [3, 2, 1]],
+    [5, [5, 3, 2, 1]],
+    [8, [8, 4, 2, 1]],
+    [1000, [1000, 500, 250, 125, 63, 32, 16, 8, 4, 2, 1]],
+  ])('entry closed with %i players gives rounds at levels %j', (registered, levels) => {
+    expect(roundLevels(registered)).toEqual(levels);
+  });
+
+  it('gives the first round and the final 155 s, a further elimination round 150 s', () => {
+    const levels = roundLevels(8);
+    expect([1, 2, 3, 4].map((n) => roundSeconds(n, levels))).toEqual([ROUND_S, FURTHER_ROUND_S, FURTHER_ROUND_S, ROUND_S]);
   });
 
   it.each([
-    ['a first report of one place', 1, undefined, 1],
-    ['a repeat soon after', 1, 1000 - FINAL_AFTER_S + 1, 1],
-    ['the final once the gap has passed', 1, 1000 - FINAL_AFTER_S, FINAL_STAGE],
-    ['more places are never the final', 2, 0, 2],
-  ])('%s', (_name, places, onePlaceAt, stage) => {
-    expect(stageOfReport(places, onePlaceAt, 1000)).toBe(stage);
+    [0, 0],
+    [6.25, 1],
+    [56.25, 9],
+    [100, 16],
+    // The formula of older phones: 6.25 × right + 0.625.
+    [6.875, 1],
+    [100.625, 16],
+  ])('a score of %f needs at least %i right answers', (score, right) => {
+    expect(rightAnswersOf(score)).toBe(right);
   });
 });
 

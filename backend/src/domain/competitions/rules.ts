@@ -11,12 +11,22 @@ export const EXPIRY_S = 18000;
 export const AUTO_LEAD_S = 600;
 /** Questions in a list the server draws itself. */
 export const LIST_SIZE = 16;
+/** Phones may start the first round this long before the start, and report it from then on. */
+export const START_LEAD_S = 120;
+/** Question time of a round: the first round and every final, and a further elimination round. */
+export const ROUND_S = 155;
+export const FURTHER_ROUND_S = 150;
+/** A reported time may pass the round's question time by this much: the reading between questions. */
+export const TIME_MARGIN_S = 30;
+/** What a round may take on the wall clock: its question time, the reading, the report's way. */
+export const ROUND_WALL_S = ROUND_S + 60;
 /**
- * A player's second report for the round that leads to one place is the final's, not a repeat,
- * once this long has passed: a final needs the 15 s before its ranking and at least 2 s per
- * question, so it never comes sooner, while a repeat follows a lost reply.
+ * A round after the first starts at the latest this long after the one before closed: the 15 s
+ * before the phones ask for the ranking, a reply that took long, and the 15 s to choose.
  */
-export const FINAL_AFTER_S = 45;
+export const NEXT_START_S = 50;
+/** Every answered question stays on the screen two seconds before its answers can be tapped. */
+export const SECONDS_PER_ANSWER = 2;
 
 /** Every question language has its competitions. */
 export const COMPETITION_LANGUAGES = QUESTION_LANGUAGES;
@@ -35,15 +45,25 @@ export function halfUp(level: number): number {
 }
 
 /**
- * Rounds are stored under a stage: the places the round leads to. The phones name a round by
- * those places when they report (`levelG`) and by its own level when they ask for its ranking
- * (`levelE`). The round at level 2 and the final at level 1 both lead to one place, so the final
- * gets stage 0 of its own: it leads to no further round.
+ * The level of every round of a competition whose entry closed with `registered` players: the
+ * first has them all (two at least: one or two players play a final at level 2 first), each next
+ * one half the places, halves up, down to the final at level 1. A round's level is also the
+ * number of players who go on from it.
  */
-export const FINAL_STAGE = 0;
+export function roundLevels(registered: number): number[] {
+  const levels = [Math.max(2, registered)];
+  while (levels[levels.length - 1] > 1) levels.push(halfUp(levels[levels.length - 1]));
+  return levels;
+}
 
-export function stageOfLevel(level: number): number {
-  return level <= 1 ? FINAL_STAGE : halfUp(level);
+/** Question time of round `roundNo` (from 1) of a competition with these levels. */
+export function roundSeconds(roundNo: number, levels: readonly number[]): number {
+  return roundNo === 1 || levels[roundNo - 1] === 1 ? ROUND_S : FURTHER_ROUND_S;
+}
+
+/** Answers a score needs at the least, from the percent of a round of LIST_SIZE questions. */
+export function rightAnswersOf(score: number): number {
+  return Math.floor((score * LIST_SIZE) / 100 + 1e-6);
 }
 
 const TOURNAMENT_NAMES: Record<CompetitionLanguage, string> = {
@@ -64,15 +84,4 @@ export function drawList(poolSize: number, random: () => number, count = LIST_SI
   const out: number[] = [];
   for (let i = 0; i < count; i++) out.push(Math.floor(random() * poolSize));
   return out.join(',');
-}
-
-/**
- * The stage a report of `places` (`levelG`) belongs to: the places sent, except that a player
- * who reported the round leading to one place at least FINAL_AFTER_S ago now reports the final.
- */
-export function stageOfReport(places: number, onePlaceReportedAt: number | undefined, now: number): number {
-  if (places === 1 && onePlaceReportedAt !== undefined && now - onePlaceReportedAt >= FINAL_AFTER_S) {
-    return FINAL_STAGE;
-  }
-  return places;
 }

@@ -30,29 +30,39 @@ export interface CompetitionPlayersTable {
   stage_failed: number | null;
 }
 
-/** Stages fall round by round, so a player's lowest stage is the last round played. */
-export interface RoundResultsTable {
+/** A round of a competition, from 1; it is closed once, when the server decides who goes on. */
+export interface RoundsTable {
   competition_id: number;
-  /** The places the round leads to; 0 for the final. */
-  stage: number;
-  player_id: number;
-  score: number;
-  time: number;
-  reported_at: number;
+  round_no: number;
+  /** The round closes by itself then, whoever has not reported. */
+  deadline: number;
+  closed_at: number | null;
+  /** The question list of the round after this one, fixed by the round's first report. */
+  next_question_n: string | null;
 }
 
-/** The question list of the round that a stage leads to: the first proposal, kept for all. */
-export interface RoundListsTable {
+export interface RoundReportsTable {
   competition_id: number;
-  stage: number;
-  question_n: string;
+  round_no: number;
+  player_id: number;
+  /** Percent of the round's questions answered right. */
+  score: number;
+  /** Minutes. */
+  time: number;
+  /** The places the phone said the round leads to (`levelG`). */
+  places_sent: number;
+  /** The round's own level as the phone knows it (`levelE`), when the phone sent it. */
+  level_sent: number | null;
+  /** 1 when the player went on from this round (for the final: won it); set as the round closes. */
+  went_on: Generated<number>;
+  reported_at: number;
 }
 
 declare module '../../db/types.js' {
   interface Database {
     competitions: CompetitionsTable;
     competition_players: CompetitionPlayersTable;
-    round_results: RoundResultsTable;
-    round_lists: RoundListsTable;
+    rounds: RoundsTable;
+    round_reports: RoundReportsTable;
   }
 }

@@ -4,8 +4,8 @@ import { build, DIALECTS } from '../../test/build.js';
 import { addPlayers, addPool, call, type TestPlayer } from './fixture.js';
 import { halfUp } from './rules.js';
 
-/** The score a phone reports for r right answers out of 16: 6.25 × r + 0.625. */
-const pct = (right: number) => (100 / 16) * ((1 + 10 * right) / 10);
+/** The score a phone reports for r right answers out of 16. */
+const pct = (right: number) => (100 * right) / 16;
 
 interface Played {
   player: TestPlayer;
@@ -14,11 +14,11 @@ interface Played {
 }
 
 describe.each(DIALECTS)('an eight-player competition on $name', (dialect) => {
-  it('is played through its rounds to one winner, with every score kept', async () => {
+  it('is played through its rounds to one winner, the server refusing every report it must', async () => {
     const { app, db, clock } = await build(dialect, { env: { RATE_COMPETITION: '1000' } });
     await addPool(db, 'en', 60);
     const now = () => nowSeconds(clock);
-    const players = await addPlayers(db, 8, now());
+    const [outsider, ...players] = await addPlayers(db, 9, now());
     const [p1, p2, p3, p4, p5, p6, p7, p8] = players;
     const draw = (seed: number) => Array.from({ length: 16 }, (_, i) => (seed * 7 + i * 3) % 60).join(',');
 
@@ -31,122 +31,114 @@ describe.each(DIALECTS)('an eight-player competition on $name', (dialect) => {
     for (const p of players.slice(1)) {
       const lobby = await call(app, 'genuisListAv.php', { sStart: 0, sEnd: 19, langU: 'en' });
       const entry = lobby.json.find((c: { idGenuis: number }) => c.idGenuis === id);
-      expect((await call(app, 'genuisListById.php', { idGenuis: id, timeEnd: init + 120 })).json).toHaveLength(entry.sizeUser);
       expect((await call(app, 'genuisJoin.php', { idGenuis: id, idUser: p.id, sizeUser: entry.sizeUser + 1 }, p.key)).status).toBe(200);
     }
-    const [entry] = (await call(app, 'genuisListAv.php', { sStart: 0, sEnd: 19, langU: 'en' })).json;
-    expect(entry).toMatchObject({ idGenuis: id, sizeUser: 8 });
 
-    // In the last two minutes every phone downloads the first round.
-    clock.advance(600 - 90);
-    for (let i = 0; i < players.length; i++) {
-      const start = { lng: 'en', cCod: '243', apVer: 'V32', idGenuis: id, timeEnd: 'Y', questionID: `(${entry.questionN})` };
-      const questions = await call(app, 'questionGenuisList.php', start);
-      const answers = await call(app, 'questionGenAnsList.php', { lng: 'en', cCod: '243', apVer: 'V32', questionID: `(${entry.questionN})` });
-      expect(questions.json.length).toBeGreaterThan(0);
-      expect(answers.json).toHaveLength(questions.json.length * 4);
-    }
-    clock.advance(90);
+    /**
+     * A report as the phones send it; the first player's phone speaks the older form, without the
+     * round's level, all through.
+     */
+    const send = (p: TestPlayer, level: number, right: number, time: number, over: Record<string, string | number> = {}) =>
+      call(app, 'genuisSendScor.php', {
+        idGenuis: id, idUser: p.id, scoreU: pct(right), timeU: time, levelG: halfUp(level), qList: draw(level),
+        ...(p === p1 ? {} : { levelE: level }), ...over,
+      }, p.key);
+    const ranking = async (level: number, p?: TestPlayer) => {
+      const res = await call(app, 'genuisGetRs.php', { idGenuis: id, levelE: level, ...(p ? { idUser: p.id } : {}) });
+      return res.status === 202 ? 'WAIT' : res.json.map((r: { idUser: number; statusUser: string }) => [r.idUser, r.statusUser]);
+    };
+    const refused = async (res: Promise<{ status: number; body: string }>, reason: string) => expect(await res).toMatchObject({ status: 400, body: reason });
 
-    let level = 8;
-    let roundList = entry.questionN;
-    const still = new Set(players.map((p) => p.id));
-
-    /** Plays one round: reports, the ranking 15 s later, and the eliminations the phones send. */
-    async function round(played: Played[], expectedOrder: TestPlayer[]) {
-      clock.advance(120);
-      const places = halfUp(level);
+    /** One round: every report accepted, each given the same next list. */
+    async function round(level: number, played: Played[]) {
       const replies = [];
-      for (const [i, r] of played.entries()) {
-        const res = await call(app, 'genuisSendScor.php', {
-          idGenuis: id, idUser: r.player.id, scoreU: pct(r.right), timeU: r.time, levelG: places, qList: draw(level * 10 + i),
-        }, r.player.key);
+      for (const r of played) {
+        const res = await send(r.player, level, r.right, r.time);
         expect(res.status).toBe(200);
         replies.push(res.json);
       }
-      // Every player of the round is given the same next list, the first one proposed.
       for (const reply of replies) expect(reply).toEqual(replies[0]);
-
-      clock.advance(15);
-      const ranked = await call(app, 'genuisGetRs.php', { idGenuis: id, levelE: level });
-      expect(ranked.json.map((r: { idUser: number }) => r.idUser)).toEqual(expectedOrder.map((p) => p.id));
-      // No score is lost or altered on the way.
-      const byId = new Map(played.map((r) => [r.player.id, r]));
-      for (const r of ranked.json) {
-        expect(r.scoreUser).toBeCloseTo(pct(byId.get(r.idUser)!.right), 10);
-        expect(r.timeUser).toBe(byId.get(r.idUser)!.time);
-      }
-      const out = ranked.json.slice(level);
-      for (const r of out) {
-        const p = players.find((x) => x.id === r.idUser)!;
-        expect((await call(app, 'genuisLock.php', { idGenuis: id, idUser: p.id, levelG: places }, p.key)).status).toBe(200);
-        still.delete(p.id);
-      }
-      if (replies[0].length > 0) {
-        roundList = replies[0][0].questionN;
-        const next = await call(app, 'questionGenuisList.php', { lng: 'en', questionID: `(${roundList})` });
-        expect(next.json.length).toBeGreaterThan(0);
-      }
-      level = places;
-      return { ranked: ranked.json, replies };
+      return replies[0];
     }
 
-    // Round of 8: the ranking's first 8 all go on.
-    const first = await round(
-      [
-        { player: p1, right: 5, time: 2.0 }, { player: p2, right: 9, time: 2.2 }, { player: p3, right: 12, time: 1.9 },
-        { player: p4, right: 3, time: 2.5 }, { player: p5, right: 12, time: 2.1 }, { player: p6, right: 7, time: 2.0 },
-        { player: p7, right: 16, time: 1.5 }, { player: p8, right: 1, time: 2.6 },
-      ],
-      [p7, p3, p5, p2, p6, p1, p4, p8],
-    );
-    expect(first.replies[0]).toEqual([{ questionN: draw(80) }]);
-    // A report sent again after a lost reply changes nothing.
-    const again = await call(app, 'genuisSendScor.php', { idGenuis: id, idUser: p2.id, scoreU: pct(9), timeU: 2.4, levelG: 4, qList: draw(3) }, p2.key);
-    expect(again.json).toEqual(first.replies[0]);
+    // Every phone downloads the first round in the last two minutes: the same 16 distinct questions.
+    clock.advance(600 - 110);
+    const firstRound = await call(app, 'questionGenuisList.php', { lng: 'en', cCod: '243', apVer: 'V32', idGenuis: id, timeEnd: 'Y', questionID: '(122)' });
+    expect(new Set(firstRound.json.map((q: { questionID: number }) => q.questionID)).size).toBe(16);
 
-    // Round of 4: four go on, four are out at stage 2.
-    await round(
-      [
-        { player: p1, right: 10, time: 2.0 }, { player: p2, right: 4, time: 2.0 }, { player: p3, right: 8, time: 1.8 },
-        { player: p4, right: 11, time: 2.3 }, { player: p5, right: 8, time: 1.7 }, { player: p6, right: 14, time: 2.4 },
-        { player: p7, right: 6, time: 2.0 }, { player: p8, right: 2, time: 2.0 },
-      ],
-      [p6, p4, p1, p5, p3, p7, p2, p8],
-    );
-    expect([...still]).toEqual([p1.id, p4.id, p5.id, p6.id]);
+    // Round 1 at level 8, played before and just after the start.
+    clock.advance(140);
+    await refused(send(outsider, 8, 9, 2), 'Player not registered in this competition');
+    const toRound2 = await round(8, [
+      { player: p1, right: 5, time: 2.0 }, { player: p2, right: 9, time: 2.2 }, { player: p3, right: 12, time: 1.9 },
+      { player: p4, right: 3, time: 2.5 }, { player: p5, right: 12, time: 2.1 }, { player: p6, right: 7, time: 2.0 },
+      { player: p7, right: 16, time: 1.5 }, { player: p8, right: 1, time: 2.6 },
+    ]);
+    expect(toRound2).toEqual([{ questionN: draw(8) }]);
+    // Nobody is judged before entry closes, and nobody plays on before that.
+    clock.advance(15);
+    expect(await ranking(8, p2)).toBe('WAIT');
+    await refused(send(p2, 4, 10, 2), 'Wrong round');
+    clock.advance(80);
+    // The first round keeps everyone who reported.
+    expect(await ranking(8, p2)).toEqual([p7, p3, p5, p2, p6, p1, p4, p8].map((p) => [p.id, '1']));
 
-    // An eliminated player cannot report the next round.
-    const late = await call(app, 'genuisSendScor.php', { idGenuis: id, idUser: p3.id, scoreU: 100.625, timeU: 1, levelG: 1, qList: draw(5) }, p3.key);
-    expect(late).toMatchObject({ status: 400, body: 'Player eliminated' });
+    // Round 2 at level 4, with every impossible report refused on the way.
+    clock.advance(20);
+    await refused(send(p3, 4, 16, 2, { scoreU: 100.625 }), 'Score out of range');
+    await refused(send(p3, 4, 16, 0.5), 'Time too short for the answers');
+    await refused(send(p3, 4, 8, 3.1), 'Time out of range');
+    const toRound3 = await round(4, [
+      { player: p1, right: 10, time: 2.0 }, { player: p2, right: 4, time: 2.0 }, { player: p3, right: 8, time: 1.8 },
+      { player: p4, right: 11, time: 2.3 }, { player: p5, right: 8, time: 1.7 }, { player: p6, right: 14, time: 2.4 },
+      { player: p7, right: 6, time: 2.0 },
+    ]);
+    // A first-round report sent again is that report still, never the second round's.
+    expect((await send(p8, 8, 1, 2.6)).json).toEqual(toRound2);
+    expect(await ranking(4, p1)).toBe('WAIT');
+    expect((await round(4, [{ player: p8, right: 2, time: 2.0 }]))).toEqual(toRound3);
+    expect(await ranking(4, p8)).toEqual([[p6.id, '1'], [p4.id, '1'], [p1.id, '1'], [p5.id, '1'], [p3.id, '0'], [p7.id, '0'], [p2.id, '0'], [p8.id, '0']]);
 
-    // Round of 2: two go on to the final.
-    await round(
-      [
-        { player: p6, right: 9, time: 2.0 }, { player: p4, right: 13, time: 2.4 },
-        { player: p1, right: 13, time: 2.2 }, { player: p5, right: 5, time: 2.0 },
-      ],
-      [p1, p4, p6, p5],
-    );
-    expect([...still].sort()).toEqual([p1.id, p4.id].sort());
+    // Round 3 at level 2: the players put out by the server cannot go on, whatever they send.
+    clock.advance(20);
+    await refused(send(p3, 2, 16, 2), 'Player eliminated');
+    await refused(send(p6, 8, 5, 2), 'Wrong round');
+    const toFinal = await round(2, [
+      { player: p6, right: 9, time: 2.0 }, { player: p4, right: 13, time: 2.4 },
+      { player: p1, right: 13, time: 2.2 }, { player: p5, right: 5, time: 2.0 },
+    ]);
+    expect(toFinal).toHaveLength(1);
+    expect(await ranking(2, p4)).toEqual([[p1.id, '1'], [p4.id, '1'], [p6.id, '0'], [p5.id, '0']]);
 
-    // The final names the winner; it prepares no further round.
-    const final = await round([{ player: p1, right: 12, time: 2.0 }, { player: p4, right: 15, time: 2.5 }], [p4, p1]);
-    expect(final.replies).toEqual([[], []]);
-    expect([...still]).toEqual([p4.id]);
+    // The final at level 1: the round at level 2 reported again is not the final's report.
+    clock.advance(20);
+    expect((await send(p4, 2, 13, 2.4)).json).toEqual(toFinal);
+    expect(await ranking(1)).toBe('WAIT');
+    // Both finalists report at the same moment with the same score: the faster one wins, alone.
+    const finals = await Promise.all([send(p1, 1, 12, 2.0), send(p4, 1, 12, 1.9)]);
+    expect(finals.map((f) => [f.status, f.json])).toEqual([[200, []], [200, []]]);
+    const decided = await ranking(1, p1);
+    expect(decided).toEqual([[p4.id, '1'], [p1.id, '0']]);
+    expect(await ranking(1, p4)).toEqual(decided);
+    // The loser's phone sending its final again changes nothing.
+    expect((await send(p1, 1, 16, 2)).json).toEqual([]);
+    expect(await ranking(1, p1)).toEqual(decided);
 
     const standing = await call(app, 'genuisListById.php', { idGenuis: id, timeEnd: now() + 120 });
     expect(standing.json.map((r: { idUser: number; statusUser: string; stageFaild: number }) => [r.idUser, r.statusUser, r.stageFaild])).toEqual([
       [p4.id, '1', 0],
-      [p1.id, '0', 1],
-      [p6.id, '0', 1],
-      [p5.id, '0', 1],
+      [p1.id, '0', 4],
+      [p6.id, '0', 3],
+      [p5.id, '0', 3],
       [p3.id, '0', 2],
       [p7.id, '0', 2],
       [p2.id, '0', 2],
       [p8.id, '0', 2],
     ]);
-    expect(standing.json[0]).toMatchObject({ scoreUser: pct(15), timeUser: 2.5 });
+    expect(standing.json[0]).toMatchObject({ scoreUser: pct(12), timeUser: 1.9 });
+    // A winner who leaves afterwards stays the winner.
+    await call(app, 'genuisLock.php', { idGenuis: id, idUser: p4.id, levelG: 1 }, p4.key);
+    expect((await call(app, 'genuisListById.php', { idGenuis: id, timeEnd: now() + 120 })).json[0]).toMatchObject({ idUser: p4.id, statusUser: '1' });
 
     // Once expired it is among the finished, and its tracking view still shows everyone.
     clock.advance(18000);

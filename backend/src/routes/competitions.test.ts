@@ -331,7 +331,7 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
     it('answers "WAIT" until the round is closed, then ranks who went on first, by score, then time', async () => {
       const s = await setup(dialect, 4);
       const [a, b, c, d] = s.players;
-      const { id, init } = await created(s, a, 10);
+      const { id } = await created(s, a, 10);
       for (const p of [b, c, d]) await join(s, id, p);
       s.clock.advance(130);
       for (const p of [a, b, c, d]) await report(s, id, p, 50, 2, 4);
@@ -385,7 +385,7 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
     it('puts only the player named by the key out, at the round in play, once', async () => {
       const s = await setup(dialect);
       const [a, b, c] = s.players;
-      const { id, init } = await created(s, a, 10);
+      const { id } = await created(s, a, 10);
       await join(s, id, c);
       expect((await call(s.app, 'genuisLock.php', { idGenuis: id, idUser: a.id, levelG: 2 }, b.key)).status).toBe(403);
       expect((await call(s.app, 'genuisLock.php', { idGenuis: id, idUser: b.id, levelG: 2 }, b.key)).status).toBe(400);

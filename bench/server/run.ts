@@ -6,17 +6,13 @@
  * players. SQLite by default; PostgreSQL when DATABASE_URL is set (a throw-away database is made
  * beside the one named). Loopback only; every run is bounded.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { ChildProcess } from 'node:child_process';
 import autocannon from 'autocannon';
-import pg from 'pg';
-import { migrate, openDatabase, type Db } from '../../backend/src/db/index.js';
+import { migrate } from '../../backend/src/db/index.js';
 import { halfUp } from '../../backend/src/domain/competitions/rules.js';
 import { median } from '../game/lib/stats.js';
-import { LEVEL_CAT_ID, SCORE_RANGE, seedCompetition, seedKeyedPlayers, seedPlayers, seedQuestions, seedRound, type KeyedPlayer } from './seed.js';
+import { database, startProcess, stop } from './harness.js';
+import { LEVEL_CAT_ID, SCORE_RANGE, seedClosedRound, seedCompetition, seedKeyedPlayers, seedPlayers, seedQuestions, type KeyedPlayer } from './seed.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 32);
@@ -69,54 +65,6 @@ function rotating(make: (i: number) => { path: string; headers?: Record<string, 
   };
 }
 
-/** Starts a server script in a process of its own and answers its port once it listens. */
-async function startProcess(script: string, env: NodeJS.ProcessEnv): Promise<{ port: number; child: ChildProcess }> {
-  const path = fileURLToPath(new URL(script, import.meta.url));
-  const child = spawn(process.execPath, [...process.execArgv, path], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
-  const port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d) => {
-      out += d;
-      const m = /listening (\d+)/.exec(out);
-      if (m) resolve(Number(m[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
-  });
-  return { port, child };
-}
-
-async function stop(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null) return;
-  const exited = new Promise((r) => child.once('exit', r));
-  child.kill('SIGTERM');
-  await exited;
-}
-
-/** Where the measured data lives: a SQLite file, or a database of its own on the named server. */
-async function database(): Promise<{ env: NodeJS.ProcessEnv; db: Db; label: string; drop: () => Promise<void> }> {
-  const url = process.env.DATABASE_URL;
-  if (!url) {
-    const dir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
-    const env = { DATA_DIR: dir, DATABASE_URL: '' };
-    return { env, db: openDatabase({ dataDir: dir, databaseUrl: '' }), label: 'SQLite', drop: async () => rmSync(dir, { recursive: true, force: true }) };
-  }
-  const name = `kelvora_bench_${process.pid}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const benchUrl = new URL(url);
-  benchUrl.pathname = `/${name}`;
-  return {
-    env: { DATABASE_URL: benchUrl.toString() },
-    db: openDatabase({ dataDir: '', databaseUrl: benchUrl.toString() }),
-    label: 'PostgreSQL',
-    drop: async () => {
-      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
-      await admin.end();
-    },
-  };
-}
-
 function print(label: string, app: Figure, bare: Figure, figures: Figure[]) {
   const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(30) : c.padStart(14))).join('');
   console.log(`\nServer benchmark on ${label}: ${CONNECTIONS} connections, ${RUNS} runs of ${SECONDS} s per endpoint (median), loopback`);
@@ -156,13 +104,16 @@ async function main() {
     // Each run of the round report has a competition and players of its own, so none is a repeat.
     const reporters = await seedKeyedPlayers(db, REPORTS * RUNS);
     const reportRuns: { competition: number; players: KeyedPlayer[] }[] = [];
+    // Their first rounds take reports from two minutes before the start, and entry stays open
+    // through the measurement, so that no report closes a round.
+    const reportStart = Math.floor(Date.now() / 1000) + 110;
     for (let run = 0; run < RUNS; run++) {
       const players = reporters.slice(run * REPORTS, (run + 1) * REPORTS);
-      reportRuns.push({ competition: await seedCompetition(db, players, now), players });
+      reportRuns.push({ competition: await seedCompetition(db, players, now, reportStart), players });
     }
     const round: KeyedPlayer[] = reporters.slice(0, 16);
     const rankedCompetition = await seedCompetition(db, round, now);
-    await seedRound(db, rankedCompetition, round, halfUp(16), now);
+    await seedClosedRound(db, rankedCompetition, round, now);
     for (let i = 0; i < 25; i++) await seedCompetition(db, [], now, now + 60 * (i + 1));
 
     const server = await startProcess('./serve.ts', { ...store.env, RATE_COMPETITION: '1000000' });
@@ -191,7 +142,7 @@ async function main() {
         (run) => {
           const { competition, players } = reportRuns[run];
           return rotating((i) => ({
-            path: `${APP}/genuisSendScor.php?idGenuis=${competition}&idUser=${players[i % REPORTS].id}&scoreU=56.875&timeU=2.25&levelG=${places}&qList=1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16`,
+            path: `${APP}/genuisSendScor.php?idGenuis=${competition}&idUser=${players[i % REPORTS].id}&scoreU=56.25&timeU=2.25&levelG=${places}&qList=1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16`,
             headers: { authorization: `Bearer ${players[i % REPORTS].key}` },
           }));
         },

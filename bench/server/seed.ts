@@ -94,10 +94,14 @@ export async function seedCompetition(db: Db, players: readonly KeyedPlayer[], n
   return id;
 }
 
-/** The results of one round of a competition, at the stage a round of `level` players leads to. */
-export async function seedRound(db: Db, competitionId: number, players: readonly KeyedPlayer[], stage: number, now: number): Promise<void> {
+/** A first round that every player reported and that the server has closed: all went on. */
+export async function seedClosedRound(db: Db, competitionId: number, players: readonly KeyedPlayer[], now: number): Promise<void> {
+  await db.insertInto('rounds').values({ competition_id: competitionId, round_no: 1, deadline: now, closed_at: now }).execute();
   await db
-    .insertInto('round_results')
-    .values(players.map((p, i) => ({ competition_id: competitionId, stage, player_id: p.id, score: 6.25 * (i % 17) + 0.625, time: 1 + (i % 7) / 3, reported_at: now })))
+    .insertInto('round_reports')
+    .values(players.map((p, i) => ({
+      competition_id: competitionId, round_no: 1, player_id: p.id, score: 6.25 * (i % 17), time: 1 + (i % 7) / 3,
+      places_sent: 1, level_sent: players.length, went_on: 1, reported_at: now,
+    })))
     .execute();
 }

@@ -56,6 +56,9 @@ interface ReportState {
   deadline: number | null;
   closed_at: number | null;
   next_list: string | null;
+  /** Of the round after the player's last: its reports so far, and the players still in. */
+  reported: number;
+  expected: number;
 }
 
 /** Entry closes then, and with it the count that the rounds' levels come from. */
@@ -65,6 +68,9 @@ const entryCloses = (c: { date_init: number }) => Number(c.date_init) + ENTRY_WI
 function firstDeadline(c: { date_init: number; date_live: number }): number {
   return Math.min(Number(c.date_live), entryCloses(c)) + ROUND_WALL_S;
 }
+
+/** Reports at the end of a round that look whether they were its last. */
+const LAST_REPORTS = 64;
 
 const num = (v: number | string | null) => (v === null ? null : Number(v));
 
@@ -82,7 +88,9 @@ export async function reportResult(db: Db, r: Report, now: number, random: () =>
     SELECT c.lng, c.date_init, c.date_live, c.date_exp, c.size_user, cp.status,
       last.round_no AS last_round, last.places_sent AS last_places, last.level_sent AS last_level,
       lr.closed_at AS last_closed_at, lr.next_question_n AS last_next,
-      nr.round_no, nr.deadline, nr.closed_at, nr.next_question_n AS next_list
+      nr.round_no, nr.deadline, nr.closed_at, nr.next_question_n AS next_list,
+      (SELECT COUNT(*) FROM round_reports rr WHERE rr.competition_id = c.id AND rr.round_no = COALESCE(last.round_no, 0) + 1) AS reported,
+      (SELECT COUNT(*) FROM competition_players ep WHERE ep.competition_id = c.id AND ep.status = 1) AS expected
     FROM competitions c
     LEFT JOIN competition_players cp ON cp.competition_id = c.id AND cp.player_id = ${r.playerId}
     LEFT JOIN round_reports last ON last.competition_id = c.id AND last.player_id = ${r.playerId}
@@ -125,7 +133,10 @@ export async function reportResult(db: Db, r: Report, now: number, random: () =>
 
   const final = levels[roundNo - 1] === 1;
   const next = final ? null : (state.next_list ?? (await fixNextList(db, r.competitionId, roundNo, state.lng, r.proposal, random)));
-  if (roundNo > 1 || now >= entryCloses(state)) await closeWhenAllReported(db, r.competitionId, roundNo, now);
+  // Counted before this report, so only the round's last reports count again after it. Should
+  // more than that many come at the same moment, the ranking asked for next closes the round.
+  const mayBeLast = Number(state.reported) + LAST_REPORTS >= Number(state.expected);
+  if (mayBeLast && (roundNo > 1 || now >= entryCloses(state))) await closeWhenAllReported(db, r.competitionId, roundNo, now);
   return next;
 }
 
@@ -256,22 +267,23 @@ export type RankedRound = { kind: 'unknown' } | { kind: 'none' } | { kind: 'open
  * first round's (a phone may have counted its players differently).
  */
 export async function rankedRound(db: Db, competitionId: number, level: number, playerId: number | undefined, now: number): Promise<RankedRound> {
-  const competition = await findCompetition(db, competitionId);
-  if (!competition) return { kind: 'unknown' };
-  await settle(db, competitionId, now);
-  const levels = roundLevels(Number(competition.size_user));
-  let roundNo = levels.indexOf(level) + 1;
-  if (roundNo === 0 && levels.length > 1 && level > levels[1]) roundNo = 1;
-  if (playerId !== undefined) {
-    const last = await db
-      .selectFrom('round_reports')
-      .select((eb) => eb.fn.max('round_no').as('n'))
-      .where('competition_id', '=', competitionId)
-      .where('player_id', '=', playerId)
-      .executeTakeFirst();
-    if (last?.n !== null && last?.n !== undefined) roundNo = Number(last.n);
+  // A player's round is found, and most often found closed, in one statement.
+  const { rows } = await sql<{ size_user: number; round_no: number | null; closed_at: number | null }>`
+    SELECT c.size_user, r.round_no, r.closed_at FROM competitions c
+    LEFT JOIN rounds r ON r.competition_id = c.id AND r.round_no = (
+      SELECT MAX(x.round_no) FROM round_reports x WHERE x.competition_id = c.id AND x.player_id = ${playerId ?? 0})
+    WHERE c.id = ${competitionId}`.execute(db);
+  const found = rows[0];
+  if (!found) return { kind: 'unknown' };
+  const levels = roundLevels(Number(found.size_user));
+  let roundNo = num(found.round_no);
+  if (roundNo !== null && found.closed_at !== null) return { kind: 'closed', roundNo, level: levels[roundNo - 1] };
+  if (roundNo === null) {
+    roundNo = levels.indexOf(level) + 1;
+    if (roundNo === 0 && levels.length > 1 && level > levels[1]) roundNo = 1;
+    if (roundNo === 0) return { kind: 'none' };
   }
-  if (roundNo === 0) return { kind: 'none' };
+  await settle(db, competitionId, now);
   const round = await db
     .selectFrom('rounds')
     .select('closed_at')

@@ -1,0 +1,56 @@
+/** What the server benchmarks start from: a throw-away database and server scripts in processes of their own. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { openDatabase, type Db } from '../../backend/src/db/index.js';
+
+/** Starts a server script in a process of its own and answers its port once it listens. */
+export async function startProcess(script: string, env: NodeJS.ProcessEnv): Promise<{ port: number; child: ChildProcess }> {
+  const path = fileURLToPath(new URL(script, import.meta.url));
+  const child = spawn(process.execPath, [...process.execArgv, path], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const m = /listening (\d+)/.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
+  });
+  return { port, child };
+}
+
+export async function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** Where the measured data lives: a SQLite file, or a database of its own on the named server. */
+export async function database(): Promise<{ env: NodeJS.ProcessEnv; db: Db; label: string; drop: () => Promise<void> }> {
+  const url = process.env.DATABASE_URL;
+  if (!url) {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
+    const env = { DATA_DIR: dir, DATABASE_URL: '' };
+    return { env, db: openDatabase({ dataDir: dir, databaseUrl: '' }), label: 'SQLite', drop: async () => rmSync(dir, { recursive: true, force: true }) };
+  }
+  const name = `kelvora_bench_${process.pid}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const benchUrl = new URL(url);
+  benchUrl.pathname = `/${name}`;
+  return {
+    env: { DATABASE_URL: benchUrl.toString() },
+    db: openDatabase({ dataDir: '', databaseUrl: benchUrl.toString() }),
+    label: 'PostgreSQL',
+    drop: async () => {
+      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}

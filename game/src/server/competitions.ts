@@ -95,9 +95,12 @@ export function competitionRequests(ctx: ClientContext) {
         ? call(ctx, api.questionGenuisList, { ...query, apVer: ctx.appChat, questionID: idList(query.questionID, true) })
         : call(ctx, api.questionGenuisListNext, { lng: query.lng, questionID: idList(query.questionID, true) }),
 
-    /** The detail screen's form carries the calling code; the next round's form does not. */
+    /**
+     * The detail screen's form carries the calling code and the competition (0 for the local one),
+     * whose own first round the server then answers; the next round's form carries neither.
+     */
     questionGenAnsList: (
-      query: { lng: string; cCod: string | null; questionID: IdList } | NextRoundQuery,
+      query: { lng: string; cCod: string | null; questionID: IdList; idGenuis: number } | NextRoundQuery,
     ): Promise<Result<CompetitionAnswer[]>> =>
       'cCod' in query
         ? call(ctx, api.questionGenAnsList, { ...query, apVer: ctx.appChat, questionID: idList(query.questionID, true) })
@@ -121,13 +124,15 @@ export function competitionRequests(ctx: ClientContext) {
         ...report,
         levelG: placesOfNextRound(report.levelG),
         qList: idList(report.qList),
+        // The round's own level: it tells the server a report sent again from the next round's.
+        levelE: playersOfRound(report.levelG),
       });
       return mapValue(result, (records) => records[0]?.questionN || null);
     },
 
-    /** The round's ranking, best first; `levelG` as for `genuisSendScor`. */
-    genuisGetRs: (idGenuis: number, levelG: number): Promise<Result<RankedParticipant[]>> =>
-      call(ctx, api.genuisGetRs, { idGenuis, levelE: playersOfRound(levelG) }),
+    /** The ranking of the player's last round, best first; `levelG` as for `genuisSendScor`. */
+    genuisGetRs: (idGenuis: number, levelG: number, idUser: PlayerId): Promise<Result<RankedParticipant[]>> =>
+      call(ctx, api.genuisGetRs, { idGenuis, levelE: playersOfRound(levelG), idUser }),
 
     /** The player's elimination; `levelG` as for `genuisSendScor`. */
     genuisLock: (idGenuis: number, idUser: PlayerId, levelG: number): Promise<Result<void>> =>

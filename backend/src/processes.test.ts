@@ -83,7 +83,7 @@ async function twoServers(): Promise<{ a: Server; b: Server; query: (text: strin
 }
 
 /** The score a phone reports for r right answers out of 16. */
-const pct = (right: number) => (100 / 16) * ((1 + 10 * right) / 10);
+const pct = (right: number) => (100 * right) / 16;
 
 describe.runIf(url)('two server processes on one PostgreSQL', () => {
   it('open one automatic competition per language, however many lobbies ask both at once', async () => {
@@ -121,7 +121,8 @@ describe.runIf(url)('two server processes on one PostgreSQL', () => {
       moved += s;
       return Promise.all([a.advance(s), b.advance(s)]);
     };
-    await advance(40);
+    // Entry closes two minutes after the start; the first round is judged from then on.
+    await advance(150);
 
     let level = 8;
     let still = players;
@@ -139,13 +140,17 @@ describe.runIf(url)('two server processes on one PostgreSQL', () => {
       await advance(15);
       const [fromA, fromB] = await Promise.all([a, b].map((s) => s.get('genuisGetRs.php', { idGenuis: id, levelE: level })));
       expect(fromA.body).toBe(fromB.body);
-      const ranked: { idUser: number; scoreUser: number }[] = JSON.parse(fromA.body);
+      const ranked: { idUser: number; scoreUser: number; statusUser: string }[] = JSON.parse(fromA.body);
       const expected = [...still].sort((x, y) => right.get(y.id)! - right.get(x.id)!);
       expect(ranked.map((r) => r.idUser)).toEqual(expected.map((p) => p.id));
       for (const r of ranked) expect(r.scoreUser).toBeCloseTo(pct(right.get(r.idUser)!), 10);
-      const out = expected.slice(places);
+      // The round's level goes on: all of the first round, the best half after it.
+      const wentOn = ranked.filter((r) => r.statusUser === '1').map((r) => r.idUser);
+      expect(wentOn).toEqual(expected.slice(0, level).map((p) => p.id));
+      const out = expected.slice(level);
+      // The phones of the players out say so; the server has put them out already.
       await Promise.all(out.map((p, i) => via(i).get('genuisLock.php', { idGenuis: id, idUser: p.id, levelG: places }, p.key)));
-      still = expected.slice(0, places);
+      still = expected.slice(0, level);
       if (level === 1) break;
       level = places;
       await advance(120);

@@ -70,23 +70,27 @@ const get = <P extends TProperties, R extends ReplyForm>(
   rest: { reply: R; timeoutMs?: number; player?: keyof P & string },
 ): Endpoint<P, R> => ({ script, base: 'app', method: 'GET', query: ObjectSchema(params), ...rest });
 
-/** The same script asked with fewer of its parameters (in the same order) and its own time-out. */
-const form = <P extends TProperties, R extends ReplyForm, K extends keyof P & string>(
+/**
+ * The same script asked with fewer of its parameters (in the same order) and no time-out of the
+ * game's own. The server's route is the full entry's, so the parameters left out here are
+ * optional there.
+ */
+const shortForm = <P extends TProperties, R extends ReplyForm, K extends keyof P & string>(
   of: Endpoint<P, R>,
   names: readonly K[],
-  timeoutMs?: number,
 ): Endpoint<Pick<P, K>, R> => {
   const props = Object.fromEntries(names.map((n) => [n, of.query.properties[n]])) as Pick<P, K>;
-  return { script: of.script, base: of.base, method: of.method, query: ObjectSchema(props), reply: of.reply, timeoutMs };
+  return { script: of.script, base: of.base, method: of.method, query: ObjectSchema(props), reply: of.reply };
 };
 
-/** Longest ids in a player id or competition id. */
+/** A player, competition or level id. */
 const id = Digits();
 const language = OneOf(...QUESTION_LANGUAGES);
 /** Unix seconds, whole. */
 const seconds = Digits(11);
-/** Question ids joined by commas, in parentheses where the request says so. */
+/** More ids than a round could ever use; a longer list is not one a phone sent. */
 export const MAX_LIST_IDS = 64;
+/** Question ids joined by commas, in parentheses where the request says so. */
 const idList = Text(MAX_LIST_IDS * 10 + 2);
 const places = Digits(6);
 const pageIndex = Digits(6);
@@ -251,9 +255,9 @@ export const api = {
   /** The detail screen's form, as a competition starts. */
   questionGenuisList,
   /** The result screen's form, preparing the next round. */
-  questionGenuisListNext: form(questionGenuisList, ['lng', 'questionID']),
+  questionGenuisListNext: shortForm(questionGenuisList, ['lng', 'questionID']),
   questionGenAnsList,
-  questionGenAnsListNext: form(questionGenAnsList, ['lng', 'questionID']),
+  questionGenAnsListNext: shortForm(questionGenAnsList, ['lng', 'questionID']),
   genuisSendScor: get(
     'genuisSendScor.php',
     // `levelE`, the round's own level, tells a repeat from the next round's report; older phones leave it out.
@@ -268,5 +272,3 @@ export const api = {
     { reply: unread, timeoutMs: 15000, player: 'idUser' },
   ),
 };
-
-export type Api = typeof api;

@@ -270,7 +270,7 @@ export async function openQuizGame(phone: Phone, texts: Texts): Promise<void> {
 
 /** From the category list: one category, to its level list. */
 export async function chooseCategory(phone: Phone, texts: Texts, code: string): Promise<void> {
-  await shownScreen(phone).locator('ion-item', { hasText: texts[code] }).click();
+  await shownScreen(phone).locator('.category-row', { hasText: texts[code] }).click();
   await levelRows(phone).first().waitFor();
 }
 

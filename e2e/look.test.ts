@@ -148,13 +148,14 @@ describe('the solo road as a player holds it, at 360 by 740', () => {
     expect(shown.small).toEqual([]);
 
     await openQuizGame(phone, en);
+    await screenshot(phone, 'categories-en');
     shown = await readControls(phone);
     expect(shown.texts.slice(0, 2)).toEqual(['', '']);
     expect(shown.texts).toContainEqual(`${en.GEOM} ${en.PLAT} 0%`);
     expect(shown.texts).toContainEqual(`${en.MATH} ${en.PLAT} 0%`);
     expect(shown.small).toEqual([]);
 
-    await shownScreen(phone).locator('ion-item', { hasText: en.GEOM }).click();
+    await shownScreen(phone).locator('.category-row', { hasText: en.GEOM }).click();
     await shownScreen(phone).locator('ion-item.level').first().waitFor();
     shown = await readControls(phone);
     expect(shown.texts.slice(2, 4)).toEqual([`${en.MT_LVL}| S 1 Score: 0.00 % v1`, `${en.MT_LVL}| S 2 ${en.ILOCK} 0.00 % v1`].map(flat));

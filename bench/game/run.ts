@@ -1,9 +1,11 @@
 import { benchHome } from './home';
+import { benchScreens } from './screens';
 import { benchSeed } from './seed';
 import { benchSolo } from './solo';
 
-// `bench:game` runs them all; `bench:game seed`, `bench:game home` or `bench:game solo` runs one.
+// `bench:game` runs them all; `bench:game seed`, `home`, `solo` or `screens` runs one.
 const only = process.argv[2];
 if (!only || only === 'seed') await benchSeed();
 if (!only || only === 'home') await benchHome();
 if (!only || only === 'solo') await benchSolo();
+if (!only || only === 'screens') await benchScreens();

@@ -15,13 +15,20 @@ import { allPictures } from './pictures';
 import { allSounds, RATE, type Sound } from './sounds';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+/** Pictures up to this width (emblems, level and band pictures) are drawn small, with thin lines. */
+const SMALL = 256;
 
 async function writePicture(file: string, source: string): Promise<void> {
   const image = sharp(Buffer.from(source));
   const out = join(PUBLIC, file);
   mkdirSync(dirname(out), { recursive: true });
   if (file.endsWith('.png')) await image.png({ compressionLevel: 9, palette: true, quality: 90 }).toFile(out);
-  else await image.flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true }).toFile(out);
+  else {
+    // Small pictures keep their colour at full resolution: halved, it blurs their thin white lines.
+    const { width = 0 } = await image.metadata();
+    const chromaSubsampling = width <= SMALL ? '4:4:4' : '4:2:0';
+    await image.flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true, chromaSubsampling }).toFile(out);
+  }
 }
 
 function pcm16(samples: Float32Array): Int16Array {

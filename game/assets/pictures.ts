@@ -29,8 +29,34 @@ function tile(colors: [string, string], emblem: string, size = TILE): string {
   );
 }
 
+/**
+ * Each picture is drawn at twice the largest size a screen shows it at (CSS pixels), for a 2x
+ * screen: drawn at that size, not scaled down from a larger one, its lines stay sharp.
+ */
+const SHOWN = {
+  /** Category lists. */
+  emblem: 56,
+  /** The two cells of the exam menu, half the screen's width. */
+  examCell: 128,
+  /** The rating prompt's two pictures. */
+  prompt: 96,
+  /** The level list's thumbnails. */
+  level: 48,
+  /** The score band of the results screen. */
+  band: 72,
+} as const;
+const DENSITY = 2;
+const EXAM_CELLS = ['Culture', 'C_4PG'];
+const PROMPT_PICTURES = ['Fr_Ortho', 'DLIFE'];
+
+function emblemSize(code: string): number {
+  if (EXAM_CELLS.includes(code)) return SHOWN.examCell * DENSITY;
+  if (PROMPT_PICTURES.includes(code)) return SHOWN.prompt * DENSITY;
+  return SHOWN.emblem * DENSITY;
+}
+
 function categoryPictures(): Picture[] {
-  return Object.entries(EMBLEMS).map(([code, e]) => ({ file: `img/${code}.png`, svg: tile(e.colors, e.draw()) }));
+  return Object.entries(EMBLEMS).map(([code, e]) => ({ file: `img/${code}.png`, svg: tile(e.colors, e.draw(), emblemSize(code)) }));
 }
 
 const PADLOCK_BODY = el('rect', { x: 26, y: 46, width: 48, height: 40, rx: 7, fill: '#fff' });
@@ -48,8 +74,8 @@ function levelPictures(): Picture[] {
       transform: open ? 'translate(14 -8)' : '',
     });
   return [
-    { file: 'img/locked.jpg', svg: tile(['#a4b0be', '#57606f'], shackle(false) + PADLOCK_BODY + keyhole('#57606f'), 160) },
-    { file: 'img/unlocked.jpg', svg: tile(['#7bed9f', '#20bf6b'], shackle(true) + PADLOCK_BODY + keyhole('#20bf6b'), 160) },
+    { file: 'img/locked.jpg', svg: tile(['#a4b0be', '#57606f'], shackle(false) + PADLOCK_BODY + keyhole('#57606f'), SHOWN.level * DENSITY) },
+    { file: 'img/unlocked.jpg', svg: tile(['#7bed9f', '#20bf6b'], shackle(true) + PADLOCK_BODY + keyhole('#20bf6b'), SHOWN.level * DENSITY) },
   ];
 }
 
@@ -70,9 +96,9 @@ function bandPictures(): Picture[] {
     el('rect', { x: 32, y: 72, width: 36, height: 10, rx: 3, fill: '#fff' }) +
     el('polygon', { points: starPoints(50, 36, 11, 5), fill: '#f0932b' });
   return [
-    { file: 'img/m1.png', svg: tile(['#ff7979', '#eb4d4b'], face('M34 70 C42 60 58 60 66 70', '#eb4d4b')) },
-    { file: 'img/b.jpg', svg: tile(['#f6e58d', '#f0932b'], face('M34 64 C42 70 58 70 66 64', '#f0932b')) },
-    { file: 'img/e.jpg', svg: tile(['#ffbe76', '#f0932b'], trophy) },
+    { file: 'img/m1.png', svg: tile(['#ff7979', '#eb4d4b'], face('M34 70 C42 60 58 60 66 70', '#eb4d4b'), SHOWN.band * DENSITY) },
+    { file: 'img/b.jpg', svg: tile(['#f6e58d', '#f0932b'], face('M34 64 C42 70 58 70 66 64', '#f0932b'), SHOWN.band * DENSITY) },
+    { file: 'img/e.jpg', svg: tile(['#ffbe76', '#f0932b'], trophy, SHOWN.band * DENSITY) },
   ];
 }
 

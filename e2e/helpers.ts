@@ -489,6 +489,47 @@ export async function register(phone: Phone, texts: Texts, form: RegistrationFor
   return Number(await waitForSetting(phone, 'uId'));
 }
 
+/** From the home screen: the settings menu's "My Profile", until the player's name shows. */
+export async function openProfile(phone: Phone, texts: Texts): Promise<void> {
+  await openSettingsEntry(phone, texts, texts.HM_PROF);
+  await profileName(phone).filter({ hasText: /\S/ }).waitFor();
+}
+
+/** The name in bold at the top of the profile. */
+export function profileName(phone: Phone): Locator {
+  return shownScreen(phone).locator('.profile-name');
+}
+
+/** On the profile: "Edit", the new name, "Update"; what follows is the caller's to wait for. */
+export async function sendRename(phone: Phone, texts: Texts, name: string): Promise<void> {
+  const screen = shownScreen(phone);
+  await screen.locator('ion-button.edit-button').click();
+  await screen.locator('form.edit-form input').fill(name);
+  await screen.locator('form.edit-form ion-button', { hasText: texts.HM_UPBN.trim() }).click();
+}
+
+/** On the profile: " Photo", then this file in the phone's file chooser; the cropping step follows. */
+export async function pickPhoto(phone: Phone, file: string): Promise<void> {
+  const chooser = phone.page.waitForEvent('filechooser');
+  await shownScreen(phone).locator('ion-button.photo-button').click();
+  await (await chooser).setFiles(file);
+  await phone.page.locator('.photo-cropper .cropper-crop-box').waitFor();
+}
+
+/** In the cropping step: moves the frame by (dx, dy) screen pixels, then takes the cut. */
+export async function cropPhoto(phone: Phone, dx = 0, dy = 0): Promise<void> {
+  const box = await phone.page.locator('.photo-cropper .cropper-face').boundingBox();
+  if (box && (dx !== 0 || dy !== 0)) {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await phone.page.mouse.move(x, y);
+    await phone.page.mouse.down();
+    await phone.page.mouse.move(x + dx, y + dy, { steps: 5 });
+    await phone.page.mouse.up();
+  }
+  await phone.page.locator('.photo-cropper .photo-cropper-ok').click();
+}
+
 // ---- the local database -------------------------------------------------------------------------
 
 /** The game's database worker of the page as it is now (a reload starts a new one). */

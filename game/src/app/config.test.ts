@@ -22,7 +22,9 @@ describe('readConfig', () => {
     );
     expect(config.storeUrl).toBe('https://api.example/kelvora/app/GooglePlayQuiz.php');
     expect(config.geoUrl).toBe('https://api.example/kelvora/app/geo.php');
-    expect(config.urlUpLoad).toBe('/kelvora/uploadData/');
+    // Photos come from the named server, not from the app's own origin.
+    expect(config.urlUpLoad).toBe('https://api.example/kelvora/uploadData/');
+    expect(config.urlUpLoadImg).toBe('https://api.example/kelvora/uploadData/uplodedImg/');
     expect(config.geoKey).toBe('abc');
   });
 });

@@ -53,7 +53,9 @@ function absolute(address: string, origin: string): string {
  */
 export function readConfig(env: Env, origin: string): BuildConfig {
   const url = text(env, 'VITE_SERVER_URL', '/kelvora/app/');
-  const urlUpLoad = text(env, 'VITE_UPLOAD_URL', '/kelvora/uploadData/');
+  // The upload folder sits beside the API folder unless set: a phone build that names only its
+  // server still loads photos from that server, not from the app's own origin.
+  const urlUpLoad = text(env, 'VITE_UPLOAD_URL', url.replace(/kelvora\/app\/$/, 'kelvora/uploadData/'));
   return {
     url,
     urlUpLoad,

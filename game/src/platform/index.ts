@@ -15,6 +15,7 @@ import { createDialogs } from './dialogs';
 import { createNav, type RouterNav } from './nav';
 import { createNotifications } from './notifications';
 import { createOverlay } from './overlay';
+import { createPhotos } from './photo';
 import { createShare } from './share';
 import { createSound } from './sound';
 import { createStorage } from './storage';
@@ -27,6 +28,7 @@ import type { Dialogs } from './dialogs/definitions';
 import type { Nav, ScreenDef } from './nav/definitions';
 import type { Notifications } from './notifications/definitions';
 import type { Overlay } from './overlay/definitions';
+import type { Photos } from './photo/definitions';
 import type { Share } from './share/definitions';
 import type { Sound } from './sound/definitions';
 import type { KeyValueStorage } from './storage/definitions';
@@ -40,6 +42,7 @@ export type { AlertOptions, ConfirmOptions, Dialogs } from './dialogs/definition
 export type { CurrentScreen, MenuSide, Nav, ScreenArgs, ScreenDef, ScreenParams } from './nav/definitions';
 export type { Notice, Notifications, ScheduledNotice } from './notifications/definitions';
 export type { Overlay, OverlayOptions } from './overlay/definitions';
+export type { CropRect, Photos } from './photo/definitions';
 export type { Share, ShareOptions, ShareOutcome } from './share/definitions';
 export type { Sound } from './sound/definitions';
 export { loadLazyElements } from './lazyElement';
@@ -60,6 +63,7 @@ export interface Platform {
   share: Share;
   browser: Browser;
   device: Device;
+  photos: Photos;
   clock: Clock;
 }
 
@@ -107,6 +111,7 @@ export function createPlatform({ screens, home }: PlatformOptions): BrowserPlatf
     share: createShare(),
     browser: createBrowser(),
     device: createDevice(),
+    photos: createPhotos(),
     clock,
     ready,
     install(app) {

@@ -12,6 +12,7 @@ import type { Notice, Notifications, ScheduledNotice } from './notifications/def
 import { LoadingOverlay } from './overlay/overlay';
 import { SerialQueue } from './queue';
 import type { OverlayOptions } from './overlay/definitions';
+import type { Photos } from './photo/definitions';
 import type { Share, ShareOptions, ShareOutcome } from './share/definitions';
 import type { Sound } from './sound/definitions';
 import { createMemoryStorage } from './storage/memory';
@@ -230,6 +231,15 @@ export class TestBrowser implements Browser {
   }
 }
 
+/** A photo library that hands out the pictures it was given, in order; null once none is left. */
+export class TestPhotos implements Photos {
+  constructor(readonly pictures: Array<Blob | null> = []) {}
+
+  async pick(): Promise<Blob | null> {
+    return this.pictures.shift() ?? null;
+  }
+}
+
 export interface TestDeviceInfo {
   model: string;
   id: string;
@@ -263,6 +273,7 @@ export interface TestPlatform extends Platform {
   notifications: TestNotifications;
   share: TestShare;
   browser: TestBrowser;
+  photos: TestPhotos;
   clock: TimerClock;
 }
 
@@ -291,6 +302,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     share: new TestShare(options.shareOutcome),
     browser: new TestBrowser(),
     device,
+    photos: new TestPhotos(),
     clock,
   };
 }

@@ -26,6 +26,8 @@ npm run typecheck -w game || status=1
 npx tsc --noEmit -p backend/tsconfig.json || status=1
 # The same stamped build as `npm start`, so that the start test finds nothing to rebuild.
 npm run build >/dev/null || { echo "build failed"; status=1; }
+# The phone app's Android project takes the build and the plugins (no Android SDK needed for this).
+(cd game && npx cap sync android >/dev/null) || { echo "cap sync android failed"; status=1; }
 run e2e e2e
 
 node -e '

@@ -62,7 +62,7 @@ describe('ranking screen', () => {
 
     expect(server.received.find((r) => r.script === 'userRankWww.php')?.query).toContainEqual(['scoreMax', '470']);
     expect([app.values.rScore, ctrl.model.score, ctrl.model.position, ctrl.model.netFail]).toEqual([470, 470, 42, false]);
-    expect(ctrl.model.picture).toBe('/kelvora/uploadData/uplodedImg/12.jpg');
+    expect(ctrl.model.picture).toBe(server.base.replace('/app/', '/uploadData/') + 'uplodedImg/12.jpg');
     expect(ctrl.model.players.map((p) => [p.number, p.scoreMax, p.userName, p.country, p.picture])).toEqual([
       [1, 900, 'Ana', 'Angola', TOP[0].photoName],
       [2, 850, '<b>Bo</b>', 'Benin', ''],

@@ -22,6 +22,8 @@ export const DIRECT_KEYS = {
   pKey: 'pKey',
   /** A registered player's row while it is not yet in the database (JSON). */
   pReg: 'pReg',
+  /** A competition round's result not yet confirmed by the server (JSON). */
+  pRep: 'pRep',
 } as const;
 
 export type DirectKey = (typeof DIRECT_KEYS)[keyof typeof DIRECT_KEYS];

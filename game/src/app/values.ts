@@ -21,6 +21,8 @@ export interface HistoryEntry {
   questionC: string;
   category?: string;
   comment?: string;
+  /** The question's answers in the order shown, kept for sharing once the next round's download has replaced them. */
+  choices?: string[];
 }
 
 /** A question of the current competition, as the competition screens keep it. */

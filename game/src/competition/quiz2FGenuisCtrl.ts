@@ -1,6 +1,6 @@
-import type { TitleOnlyScreen } from '@/app/titleOnly';
+import { createRoundCtrl, type RoundDeps } from './round';
 
-/** Until this screen is built it shows its title bar only. */
-export function createQuiz2FGenuisCtrl(): TitleOnlyScreen {
-  return { title: '', back: null };
+/** A final round: the first of one or two players, each "Final round", and the local solo competition. */
+export function createQuiz2FGenuisCtrl(deps: RoundDeps, params: Readonly<Record<string, string>>) {
+  return createRoundCtrl(deps, params, { stage: 'secondF', tone: 'final', musicAt: [6], stopsMusic: true, failure: 'toast' });
 }

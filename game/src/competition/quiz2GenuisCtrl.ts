@@ -1,6 +1,6 @@
-import type { TitleOnlyScreen } from '@/app/titleOnly';
+import { createRoundCtrl, type RoundDeps } from './round';
 
-/** Until this screen is built it shows its title bar only. */
-export function createQuiz2GenuisCtrl(): TitleOnlyScreen {
-  return { title: '', back: null };
+/** An elimination round: the first of three or more players, and each "Second round". */
+export function createQuiz2GenuisCtrl(deps: RoundDeps, params: Readonly<Record<string, string>>) {
+  return createRoundCtrl(deps, params, { stage: 'secondL', tone: 'elimination', musicAt: [5, 4, 3], stopsMusic: false, failure: 'alert' });
 }

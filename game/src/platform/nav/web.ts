@@ -114,6 +114,11 @@ export class RouterNav implements Nav {
     return this.depth.value > 0;
   }
 
+  /** Whether the screen on show locks back; its side menus then do not open by a drag either (reactive). */
+  get locked(): boolean {
+    return this.table.get(this.state.name)?.backLocked === true;
+  }
+
   back(): void {
     if (this.depth.value > 0) this.router.back();
   }

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Platform } from '@/platform';
 import type { Texts } from '@/lng';
 import type { ServerClient } from '@/server';
+import { resendPendingReport } from '@/competition/pendingReport';
 import { seedCategories } from '@/store/seed';
 import { resumeAccount } from '@/store/account';
 import { initUserDate, userChekNotifications } from '@/store/records';
@@ -21,7 +22,7 @@ export interface WelcomeCheckDeps {
   config: BuildConfig;
   /** The phone's language tag ("pt-BR"). */
   phoneLanguage: string;
-  server: Pick<ServerClient, 'geoLookup' | 'nUserV4'>;
+  server: Pick<ServerClient, 'geoLookup' | 'nUserV4' | 'genuisSendScor'>;
 }
 
 /** The daily reminder keeps one id, so scheduling it at every start replaces the one before. */
@@ -105,6 +106,7 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
       await userChekNotifications(store, (count) => {
         model.upcoming = count;
       });
+      await resendPendingReport(deps.server, settings, values.rId);
     }
     try {
       await platform.notifications.schedule({

@@ -1,3 +1,5 @@
+import type { ServerClient } from '@/server';
+import { failureKind } from '@/app/refusals';
 import type { StorageService } from '@/app/storageService';
 import type { AppValues } from '@/app/values';
 
@@ -58,4 +60,32 @@ export function pendingReport(settings: StorageService): PendingReport | null {
 
 export function dropPendingReport(settings: StorageService): void {
   settings.remove('pRep');
+}
+
+/**
+ * At the game's next start: a report the server never confirmed (the game closed on the results
+ * screen, or no connection) goes again. It is dropped once taken or refused for good.
+ */
+export async function resendPendingReport(
+  server: Pick<ServerClient, 'genuisSendScor'>,
+  settings: StorageService,
+  playerId: number | null,
+): Promise<void> {
+  const kept = pendingReport(settings);
+  if (!kept) return;
+  if (kept.idComp <= 1 || kept.levelH === 'autoLcl') {
+    dropPendingReport(settings);
+    return;
+  }
+  if (!(playerId !== null && playerId > 0)) return;
+  const reply = await server.genuisSendScor({
+    idGenuis: kept.idComp,
+    idUser: playerId,
+    scoreU: kept.scoreU,
+    timeU: Number(kept.timeU.toFixed(4)),
+    levelG: kept.levelG,
+    // Its round's next list was fixed by the first report: this proposal is never taken.
+    qList: Array.from({ length: ROUND_QUESTIONS }, (_, i) => i),
+  });
+  if (reply.ok || failureKind(reply) !== 'connection') dropPendingReport(settings);
 }

@@ -9,7 +9,8 @@ import {
   type Participant,
   type RankedParticipant,
 } from '@kelvora/contract';
-import { call, idList, mapValue, type ClientContext, type IdList, type PlayerId } from './context';
+import { call, idList, mapContent, mapValue, send, type ClientContext, type IdList, type PlayerId } from './context';
+import { readReply } from './decode';
 import type { Result } from './request';
 
 export type { Competition, CompetitionAnswer, CompetitionQuestion, FinishedCompetition, OpenCompetition, Participant, RankedParticipant };
@@ -130,9 +131,16 @@ export function competitionRequests(ctx: ClientContext) {
       return mapValue(result, (records) => records[0]?.questionN || null);
     },
 
-    /** The ranking of the player's last round, best first; `levelG` as for `genuisSendScor`. */
-    genuisGetRs: (idGenuis: number, levelG: number, idUser: PlayerId): Promise<Result<RankedParticipant[]>> =>
-      call(ctx, api.genuisGetRs, { idGenuis, levelE: playersOfRound(levelG), idUser }),
+    /**
+     * The ranking of the player's last round, best first, or 'wait' while the server has not yet
+     * closed the round; `levelG` as for `genuisSendScor`.
+     */
+    async genuisGetRs(idGenuis: number, levelG: number, idUser: PlayerId): Promise<Result<RankedParticipant[] | 'wait'>> {
+      const result = await send(ctx, api.genuisGetRs, { idGenuis, levelE: playersOfRound(levelG), idUser });
+      return mapContent(result, (content) =>
+        content.kind === 'text' && content.text === 'WAIT' ? 'wait' : readReply(api.genuisGetRs.reply, content),
+      );
+    },
 
     /** The player's elimination; `levelG` as for `genuisSendScor`. */
     genuisLock: (idGenuis: number, idUser: PlayerId, levelG: number): Promise<Result<void>> =>

@@ -189,8 +189,8 @@ const sent: Record<Name, { typical: Call; edge: Call; running?: true }> = {
     edge: (c) => c.questionGenuisList({ lng: 'hi', questionID: longIds }),
   },
   questionGenAnsList: {
-    typical: (c) => c.questionGenAnsList({ lng: 'en', cCod: '243', questionID: sixteen }),
-    edge: (c) => c.questionGenAnsList({ lng: 'en', cCod: null, questionID: longIds }),
+    typical: (c, id) => c.questionGenAnsList({ lng: 'en', cCod: '243', questionID: sixteen, idGenuis: id }),
+    edge: (c) => c.questionGenAnsList({ lng: 'en', cCod: null, questionID: longIds, idGenuis: 0 }),
   },
   questionGenAnsListNext: {
     typical: (c) => c.questionGenAnsList({ lng: 'en', questionID: sixteen }),
@@ -202,8 +202,8 @@ const sent: Record<Name, { typical: Call; edge: Call; running?: true }> = {
     running: true,
   },
   genuisGetRs: {
-    typical: (c, id) => c.genuisGetRs(id, 5),
-    edge: (c) => c.genuisGetRs(largest('genuisGetRs', 'idGenuis'), largest('genuisGetRs', 'levelE')),
+    typical: (c, id) => c.genuisGetRs(id, 5, player.id),
+    edge: (c) => c.genuisGetRs(largest('genuisGetRs', 'idGenuis'), largest('genuisGetRs', 'levelE'), largest('genuisGetRs', 'idUser')),
     running: true,
   },
   genuisLock: {

@@ -67,7 +67,7 @@ export async function buildApp({ db, config, clock, logStream }: AppDeps): Promi
   });
   capConnectionsPerAddress(app.server, config.connections.perAddress);
 
-  await app.register(cors, { origin: true, exposedHeaders: [KEY_HEADER], allowedHeaders: ['Authorization', 'Content-Type'] });
+  await app.register(cors, { origin: true, exposedHeaders: [KEY_HEADER, 'Date'], allowedHeaders: ['Authorization', 'Content-Type'] });
   await app.register(rateLimit, { global: false, keyGenerator: clientAddress });
   // One picture; a few stray fields from an upload facility are tolerated and ignored, and a second
   // file is read far enough to be refused by name.

@@ -37,6 +37,7 @@ export const KEYS = [
   'MD_CHECK', 'R_NMBAD', 'MD_NMBAD', 'MD_PHBAD',
   'QZ_REFU',
   'MD_CPY', 'MD_SOON', 'MD_SOONT', 'MD_BACK',
+  'CMP_REG',
 ] as const;
 
 export type TextKey = (typeof KEYS)[number];

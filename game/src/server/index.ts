@@ -6,6 +6,7 @@ import { geoRequests } from './geo';
 import { playerRequests } from './players';
 import { questionRequests } from './questions';
 import { createRequester, type FetchLike } from './request';
+import { learningTime, ServerTime } from './serverTime';
 import { uploadRequests } from './uploads';
 
 export interface ServerClientOptions {
@@ -27,8 +28,9 @@ export interface ServerClientOptions {
 }
 
 export function createServerClient(options: ServerClientOptions) {
+  const time = new ServerTime();
   const ctx: ClientContext = {
-    request: createRequester({ fetch: options.fetch, getKey: options.getKey }),
+    request: learningTime(createRequester({ fetch: options.fetch, getKey: options.getKey }), time, options.url),
     url: options.url,
     urlUpLoad: options.urlUpLoad,
     geoUrl: options.geoUrl,
@@ -44,6 +46,8 @@ export function createServerClient(options: ServerClientOptions) {
     ...competitionRequests(ctx),
     ...uploadRequests(ctx),
     ...geoRequests(ctx),
+    /** Server time minus phone time in ms, learnt from the replies; add it to the phone's clock. */
+    serverOffsetMs: () => time.offsetMs,
   };
 }
 

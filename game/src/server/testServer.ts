@@ -49,6 +49,9 @@ export async function startTestServer(): Promise<TestServer> {
         body: Buffer.concat(chunks),
       };
       received.push(entry);
+      // No Date header unless a handler sets one: the tests' fake clocks would make Node's own,
+      // cached for a real second, a wrong time.
+      res.sendDate = false;
       for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
       const handler = handlers.get(script);
       if (handler) handler(entry, res);

@@ -178,6 +178,14 @@ function choicePictures(): Picture[] {
   ];
 }
 
+/** The lobby's row pictures: the solo competition first, then every competition of the server. */
+function lobbyPictures(): Picture[] {
+  return [
+    { file: 'img/s.jpg', svg: tile(['#a29bfe', '#6c5ce7'], QUESTION_BUBBLE, 160) },
+    { file: 'img/j.jpg', svg: tile(['#fab1a0', '#e17055'], CHALLENGE, 160) },
+  ];
+}
+
 /** A slide of the home screen: a big emblem and two lines of caption. */
 function slide(colors: [string, string], art: string, title: string, line: string): string {
   const width = 720;
@@ -217,6 +225,7 @@ export function allPictures(): Picture[] {
     networkPicture(),
     ...playerPictures(),
     ...choicePictures(),
+    ...lobbyPictures(),
     ...slidePictures(),
   ];
 }

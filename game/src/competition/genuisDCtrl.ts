@@ -109,9 +109,12 @@ export function createGenuisDCtrl(deps: GenuisDDeps, params: Readonly<ScreenPara
 
   let shown = true;
   let timer: number | null = null;
-  /** The start in progress: a second tap, or Join then Play Now, waits for the same one. */
+  /** The start in progress: a second tap waits for the same one. */
   let starting: Promise<void> | null = null;
-  let joining = false;
+  /** The join in progress, which goes on to the start: Play Now meanwhile waits for it. */
+  let joining: Promise<void> | null = null;
+  /** The first round has opened: this visit starts nothing more. */
+  let opened = false;
 
   const overlay = (maxMs: number) => platform.overlay.show({ text: texts.t('S_WAT'), maxMs });
   const landU = () => settings.get('landU') ?? values.userLang;
@@ -185,12 +188,18 @@ export function createGenuisDCtrl(deps: GenuisDDeps, params: Readonly<ScreenPara
     follow();
   }
 
-  async function saveCompetition(): Promise<void> {
-    if (joining || starting || model.registered) return;
-    joining = true;
+  function saveCompetition(): Promise<void> {
+    if (joining) return joining;
+    if (starting || opened || model.registered) return Promise.resolve();
+    joining = join().finally(() => {
+      joining = null;
+    });
+    return joining;
+  }
+
+  async function join(): Promise<void> {
     overlay(LIST_OVERLAY_MS);
     const reply = await server.genuisJoin(id, values.rId, model.sizeUser);
-    joining = false;
     if (!shown) return;
     platform.overlay.hide();
     if (!reply.ok) {
@@ -204,11 +213,12 @@ export function createGenuisDCtrl(deps: GenuisDDeps, params: Readonly<ScreenPara
   }
 
   function startCompetition(): Promise<void> {
-    return startCompetitionFn();
+    return joining ?? startCompetitionFn();
   }
 
   function startCompetitionFn(): Promise<void> {
     if (starting) return starting;
+    if (opened) return Promise.resolve();
     if (!solo) {
       const minutes = minutesUntil(timeInit, serverNow(deps));
       if (minutes > 1) {
@@ -282,6 +292,7 @@ export function createGenuisDCtrl(deps: GenuisDDeps, params: Readonly<ScreenPara
   }
 
   function openRound(questions: CompetitionQuestion[]): void {
+    opened = true;
     stopTimer();
     values.qCmpList = questions.map((q) => ({ questionID: q.questionID, name: q.name, comment: q.comment, category: q.category }));
     resetRound();

@@ -49,7 +49,7 @@ describe('the app', () => {
     expect([res.statusCode, res.body]).toEqual([404, 'Not found']);
   });
 
-  it('lets a phone app on another origin send its key and read the key header', async () => {
+  it('lets a phone app on another origin send its key and read the key and date headers', async () => {
     const { app } = await build(sqlite);
     const res = await app.inject({
       method: 'OPTIONS',
@@ -60,7 +60,8 @@ describe('the app', () => {
     expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
     const get = await app.inject({ url: '/kelvora/app/questionCatList.php', headers: { origin: 'capacitor://localhost' } });
-    expect(get.headers['access-control-expose-headers']).toBe('X-Player-Key');
+    // The date lets the phone run the competitions' countdowns on the server's clock.
+    expect(get.headers['access-control-expose-headers']).toBe('X-Player-Key, Date');
   });
 
   describe('the built game at /', () => {

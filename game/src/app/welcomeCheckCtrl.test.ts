@@ -171,6 +171,11 @@ describe('start-up sequence', () => {
     expect(app.values).toMatchObject({ rId: 57, rUserName: 'Ada', rCountry: 'Congo', rSexe: 'F', rScore: 340 });
     expect(await categoryRows(app)).toBe(0);
     expect(app.platform.notifications.log).toHaveLength(1);
+
+    // A competition created meanwhile shows when the screen is back.
+    await db.execute('INSERT INTO notification (titre, dateInit) VALUES (?, ?)', ['Mine', now + 300]);
+    await ctrl.countUpcoming();
+    expect(ctrl.model.upcoming).toBe(4);
   });
 });
 

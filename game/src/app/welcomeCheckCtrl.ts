@@ -144,6 +144,13 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
     return { lookup, loaded };
   }
 
+  /** Counts the upcoming competitions again, as the screen shows after a competition was created. */
+  function countUpcoming(): Promise<void> {
+    return userChekNotifications(platform, (count) => {
+      model.upcoming = count;
+    });
+  }
+
   function shareApp(): Promise<void> {
     return shareGame(platform, texts, config, phoneLanguage);
   }
@@ -157,6 +164,7 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
   return {
     model,
     start,
+    countUpcoming,
     play: () => platform.nav.go('homeStab', { cat: 'IN' }),
     shareApp,
     support,

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 function player(idUser: number) {
-  return { idUser, userName: `P${idUser}`, country: 'Ghana', scoreUser: 0, timeUser: 0, sex: 'F', statusUser: '1', stageFaild: '0' };
+  return { idUser, userName: `P${idUser}`, country: 'Ghana', scoreUser: 0, timeUser: 0, sex: 'F', statusUser: '1', stageFaild: 0 };
 }
 const QUESTIONS = [21, 22].map((questionID) => ({ questionID, name: `Q${questionID}`, comment: '', category: 'GEOM' }));
 const ANSWERS = [21, 22].flatMap((questionID) =>

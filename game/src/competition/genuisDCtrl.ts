@@ -26,7 +26,7 @@ export interface PlayerRow {
   scoreUser: number;
   timeUser: number;
   statusUser: string;
-  stageFaild: string;
+  stageFaild: number;
   sex: string;
   country: string;
   photoName?: string;
@@ -127,7 +127,7 @@ export function createGenuisDCtrl(deps: GenuisDDeps, params: Readonly<ScreenPara
       scoreUser: 15 + Math.floor(random() * 86),
       timeUser: 1 + Math.floor(random() * 6),
       statusUser: '1',
-      stageFaild: '2',
+      stageFaild: 2,
       sex: 'M',
       country: 'OnLine Gamer',
       photoName: pick.photo,

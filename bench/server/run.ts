@@ -1,5 +1,6 @@
 /**
- * Server benchmark: requests per second and p99 latency of the main endpoints, each as a ratio
+ * Server benchmark: requests per second and p99 latency of the main endpoints (the lobby's first
+ * page and a competition's 16 questions and their answers among them), each as a ratio
  * of two hello-world baselines measured in the same run: a hello route inside the app, and a bare
  * Fastify app in a process of its own with the same connections. Each endpoint is measured
  * several times (the median and the spread are printed), among 10,000 and among 1,000,000
@@ -115,6 +116,8 @@ async function main() {
     const rankedCompetition = await seedCompetition(db, round, now);
     await seedClosedRound(db, rankedCompetition, round, now);
     for (let i = 0; i < 25; i++) await seedCompetition(db, [], now, now + 60 * (i + 1));
+    // A competition about to start, whose 16 questions and answers the phones download.
+    const starting = await seedCompetition(db, round, now, now + 60);
 
     const server = await startProcess('./serve.ts', { ...store.env, RATE_COMPETITION: '1000000' });
     app = server.child;
@@ -135,6 +138,11 @@ async function main() {
     const figures: Figure[] = [];
     figures.push(await measure(port, 'questionCatID.php', get(level)));
     figures.push(await measure(port, 'genuisListAv.php', get(`${APP}/genuisListAv.php?sStart=0&sEnd=19&langU=en`)));
+    const sixteen = encodeURIComponent('(3,41,97,150,202,260,311,377,402,458,503,561,620,677,733,790)');
+    figures.push(
+      await measure(port, 'questionGenuisList.php (16)', get(`${APP}/questionGenuisList.php?lng=en&cCod=243&apVer=V32&idGenuis=${starting}&timeEnd=Y&questionID=${sixteen}`)),
+    );
+    figures.push(await measure(port, 'questionGenAnsList.php (16)', get(`${APP}/questionGenAnsList.php?lng=en&cCod=243&apVer=V32&questionID=${sixteen}`)));
     figures.push(
       await measure(
         port,

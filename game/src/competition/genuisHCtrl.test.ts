@@ -60,6 +60,15 @@ describe('lobby list', () => {
     expect(ctrl.morePages()).toBe(false);
   });
 
+  it('says which rows the player is registered for', async () => {
+    json(server, 'genuisListAv.php', competitions(3, 10));
+    json(server, 'genuisMyCmp.php', competitions(1, 11));
+    const { ctrl } = await lobby();
+    await ctrl.cmpAviable();
+    await vi.waitFor(() => expect(ctrl.model.mine).toEqual([11]));
+    expect(queriesOf(server, 'genuisMyCmp.php')).toEqual([{ idUser: '7', sStart: '0', sEnd: '19', langU: 'en' }]);
+  });
+
   it('asks for one automatic competition ten minutes ahead when none is open', async () => {
     json(server, 'genuisListAv.php', []);
     server.send('genuisAutoCrud2.php', '4021', 'text/plain');

@@ -25,7 +25,7 @@ export interface GenuisHDeps {
   settings: StorageService;
   values: AppValues;
   texts: Texts;
-  server: Pick<ServerClient, 'genuisListAv' | 'genuisAutoCrud2' | 'genuisAdd' | 'serverOffsetMs'>;
+  server: Pick<ServerClient, 'genuisListAv' | 'genuisAutoCrud2' | 'genuisAdd' | 'genuisMyCmp' | 'serverOffsetMs'>;
   random?: () => number;
 }
 
@@ -99,6 +99,8 @@ export function createGenuisHCtrl(deps: GenuisHDeps) {
     form: { name: '', day: '', month: '', hour: '', minutes: '' } as CreationForm,
     /** The year shown greyed in the form. */
     year: new Date(serverNow(deps)).getFullYear(),
+    /** Ids of the competitions the player is registered for: their rows say so in place of "Join". */
+    mine: [] as number[],
   });
 
   let shown = true;
@@ -122,7 +124,9 @@ export function createGenuisHCtrl(deps: GenuisHDeps) {
     model.creatBtn = 'YES';
     model.oldStep = 0;
     overlay(LIST_OVERLAY_MS);
-    const reply = await server.genuisListAv(0, settings.get('landU') ?? values.userLang);
+    const langU = settings.get('landU') ?? values.userLang;
+    void markMine(mine, langU);
+    const reply = await server.genuisListAv(0, langU);
     if (!shown || mine !== load) return;
     platform.overlay.hide();
     if (!reply.ok) {
@@ -136,6 +140,12 @@ export function createGenuisHCtrl(deps: GenuisHDeps) {
     }
     listArrived(tournamentName(values.userLang), reply.value.map(entryFrom));
     model.oldStep += PAGE;
+  }
+
+  async function markMine(mine: number, langU: string): Promise<void> {
+    if (values.rId === null || values.rId <= 0) return;
+    const reply = await server.genuisMyCmp(values.rId, 0, langU);
+    if (shown && mine === load && reply.ok) model.mine = reply.value.map((c) => c.idGenuis);
   }
 
   /** Nothing is open: the server is asked to open a competition ten minutes ahead. */

@@ -123,19 +123,17 @@ describe('a live competition', () => {
       expect(await shownScreen(phone).locator('h3').first().innerText()).toContain('(3)');
     }
 
-    // The last two minutes: from the lobby's row, Play Now shows, and all three reach the first round at level 3.
+    // The last two minutes: Play Now shows, and all three reach the first round at level 3.
     await Promise.all(
       [a, b, c].map(async (phone) => {
-        await shownScreen(phone).getByRole('button', { name: 'back' }).click();
-        await rowNamed(phone, name).click();
         const playNow = shownScreen(phone).locator('ion-button.play-now');
         await playNow.waitFor({ timeout: Math.max(30_000, start.ms - Date.now()) });
         await playNow.click();
         await phone.page.waitForURL(/quiz2Genuis\?/);
         const params = new URL(phone.page.url().replace('#/', '')).searchParams;
         expect([params.get('levelH'), params.get('levelG'), params.get('sizeUser')]).toEqual(['secondL', '3', '3']);
-        const { rows } = await sql(phone, 'SELECT COUNT(DISTINCT questionID) AS n FROM answersCmp');
-        expect(Number(rows[0].n)).toBeGreaterThan(0);
+        const { rows } = await sql(phone, 'SELECT COUNT(DISTINCT questionID) AS n, COUNT(*) AS answers FROM answersCmp');
+        expect([Number(rows[0].n), Number(rows[0].answers)]).toEqual([16, 64]);
       }),
     );
   }, 300_000);

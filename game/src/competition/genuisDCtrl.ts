@@ -268,7 +268,7 @@ export function createGenuisDCtrl(deps: GenuisDDeps, params: Readonly<ScreenPara
       model.gOver = 'YES';
       return;
     }
-    const answers = await server.questionGenAnsList({ lng, cCod, questionID: list });
+    const answers = await server.questionGenAnsList({ lng, cCod, questionID: list, idGenuis: id });
     if (!shown) return;
     if (!answers.ok) {
       platform.overlay.hide();

@@ -1,10 +1,12 @@
 import { checkBank } from './files.js';
-import { coverage, coverageReport, shortfalls } from './coverage.js';
+import { coverage, coverageReport, depthShortfalls, shortfalls } from './coverage.js';
 
 const { questions, errors } = checkBank();
 for (const e of errors) console.error(e);
 const cov = coverage(questions);
 console.log(coverageReport(cov));
 const short = shortfalls(cov);
-console.log(short.length ? `\nBelow target:\n  ${short.join('\n  ')}` : '\nEvery target is met.');
+const shallow = depthShortfalls(cov);
+console.log(short.length ? `\nBelow target:\n  ${short.join('\n  ')}` : '\nEvery level and pool reaches its minimum.');
+console.log(shallow.length ? `\nBelow the depth target (reported, not yet required):\n  ${shallow.join('\n  ')}` : '\nEvery level reaches the depth target.');
 process.exitCode = errors.length || short.length ? 1 : 0;

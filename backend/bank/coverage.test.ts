@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '@kelvora/contract';
-import { coverage, coverageReport, shortfalls } from './coverage.js';
+import { coverage, coverageReport, depthShortfalls, shortfalls } from './coverage.js';
 import { checkBank } from './files.js';
 
 describe('the shipped bank', () => {
@@ -36,5 +36,12 @@ describe('coverage', () => {
     // Exam papers go by their place: several share a year.
     expect(lines).toContain(`Culture fr: levels ${Array.from({ length: 36 }, (_, i) => i + 1).join(', ')} hold fewer than 10`);
     expect(coverageReport(cov)).toMatch(/PYCAP\s+19\/20: 2-20/);
+  });
+
+  it('reports the levels below the depth target apart, without counting them as shortfalls', () => {
+    const cov = coverage(Array.from({ length: 15 }, () => q(6, 'fr')));
+    expect(depthShortfalls(cov)).toContain('PYCAP fr: 20 of 20 levels hold fewer than 20');
+    expect(shortfalls(cov).join('\n')).not.toMatch(/fewer than 20/);
+    expect(coverageReport(cov)).toMatch(/fewer than 20 questions[^]*PYCAP\s+all 20/);
   });
 });

@@ -1,6 +1,6 @@
 import { QUESTION_LANGUAGES, type QuestionLanguage, type BankQuestion } from '@kelvora/contract';
 import { CODES, LEVEL_BY_CATID, levelsOf } from './levels.js';
-import { LEVEL_MINIMUM, LEVEL_TARGETS, POOL_TARGETS } from './targets.js';
+import { LEVEL_DEPTH, LEVEL_MINIMUM, LEVEL_TARGETS, POOL_TARGETS } from './targets.js';
 
 export interface Coverage {
   /** Questions per catID and language. */
@@ -23,13 +23,13 @@ export function coverage(questions: BankQuestion[]): Coverage {
 }
 
 /**
- * The levels of a category that hold fewer than the minimum in a language: quiz levels by level
- * number, exam papers by their place in year order (several papers share a year).
+ * The levels of a category that hold fewer than `below` questions in a language: quiz levels by
+ * level number, exam papers by their place in year order (several papers share a year).
  */
-export function thinLevels(cov: Coverage, code: string, lng: QuestionLanguage): number[] {
+export function thinLevels(cov: Coverage, code: string, lng: QuestionLanguage, below = LEVEL_MINIMUM): number[] {
   return levelsOf(code)
     .map((catID, place) => ({ catID, label: LEVEL_BY_CATID.get(catID)!.exam ? place + 1 : LEVEL_BY_CATID.get(catID)!.year }))
-    .filter(({ catID }) => cov.perLevel.get(catID)![lng] < LEVEL_MINIMUM)
+    .filter(({ catID }) => cov.perLevel.get(catID)![lng] < below)
     .map(({ label }) => label);
 }
 
@@ -50,25 +50,45 @@ export function shortfalls(cov: Coverage): string[] {
   return out;
 }
 
-/** The coverage table as text: per category and language, the levels below the minimum. */
+/** The levels below the depth target, one line per category and language that has any. */
+export function depthShortfalls(cov: Coverage): string[] {
+  return Object.entries(LEVEL_TARGETS).flatMap(([code, lngs]) => lngs.flatMap((lng) => {
+    const thin = thinLevels(cov, code, lng, LEVEL_DEPTH);
+    return thin.length ? [`${code} ${lng}: ${thin.length} of ${levelsOf(code).length} levels hold fewer than ${LEVEL_DEPTH}`] : [];
+  }));
+}
+
+/**
+ * The coverage tables as text: per category and language, the levels below the minimum, then
+ * those below the depth target, and the competition pools.
+ */
 export function coverageReport(cov: Coverage): string {
-  const rows = [`Levels with fewer than ${LEVEL_MINIMUM} questions (level numbers; exam papers by their place in year order):`];
+  const rows = [
+    ...levelTable(cov, LEVEL_MINIMUM),
+    '',
+    ...levelTable(cov, LEVEL_DEPTH),
+    '', 'Competition pools:',
+  ];
+  for (const lng of QUESTION_LANGUAGES) {
+    const mark = cov.pools[lng] >= POOL_TARGETS[lng] ? 'ok' : 'SHORT';
+    rows.push(`  ${lng}: ${cov.pools[lng]} (needs ${POOL_TARGETS[lng]}) ${mark}`);
+  }
+  return rows.join('\n');
+}
+
+function levelTable(cov: Coverage, below: number): string[] {
+  const rows = [`Levels with fewer than ${below} questions (level numbers; exam papers by their place in year order):`];
   rows.push(['code'.padEnd(10), ...QUESTION_LANGUAGES.map((l) => l.padEnd(14))].join(' '));
   for (const code of CODES) {
     const cells = QUESTION_LANGUAGES.map((lng) => {
-      const thin = thinLevels(cov, code, lng);
+      const thin = thinLevels(cov, code, lng, below);
       const total = levelsOf(code).length;
       if (!thin.length) return 'ok';
       return thin.length === total ? `all ${total}` : `${thin.length}/${total}: ${ranges(thin)}`;
     });
     rows.push([code.padEnd(10), ...cells.map((c) => c.padEnd(14))].join(' '));
   }
-  rows.push('', 'Competition pools:');
-  for (const lng of QUESTION_LANGUAGES) {
-    const mark = cov.pools[lng] >= POOL_TARGETS[lng] ? 'ok' : 'SHORT';
-    rows.push(`  ${lng}: ${cov.pools[lng]} (needs ${POOL_TARGETS[lng]}) ${mark}`);
-  }
-  return rows.join('\n');
+  return rows;
 }
 
 function ranges(ns: number[]): string {

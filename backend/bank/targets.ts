@@ -5,6 +5,13 @@ import { CODES } from './levels.js';
 export const LEVEL_MINIMUM = 10;
 
 /**
+ * How many questions a level should hold in every language, so that a replay does not ask the same
+ * questions again. The coverage report lists the levels still below it; until every level reaches
+ * it, only LEVEL_MINIMUM fails the bank's test.
+ */
+export const LEVEL_DEPTH = 20;
+
+/**
  * Every level of every category must reach LEVEL_MINIMUM in every language, so that a player gets
  * questions in the language chosen on any level. The bank's test fails below it.
  */

@@ -13,11 +13,16 @@ export async function startProcess(script: string, env: NodeJS.ProcessEnv): Prom
   const child = spawn(process.execPath, [...process.execArgv, path], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   const port = await new Promise<number>((resolve, reject) => {
     let out = '';
-    child.stdout!.on('data', (d) => {
+    const read = (d: Buffer) => {
       out += d;
       const m = /listening (\d+)/.exec(out);
-      if (m) resolve(Number(m[1]));
-    });
+      if (!m) return;
+      // Past its first line the server's output (a line per request) is let through unread.
+      child.stdout!.off('data', read);
+      child.stdout!.resume();
+      resolve(Number(m[1]));
+    };
+    child.stdout!.on('data', read);
     child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
   });
   return { port, child };

@@ -119,7 +119,9 @@ async function main() {
     // A competition about to start, whose 16 questions and answers the phones download.
     const starting = await seedCompetition(db, round, now, now + 60);
 
-    const server = await startProcess('./serve.ts', { ...store.env, RATE_COMPETITION: '1000000' });
+    // The load generator keeps its connections open past the server's limit of requests per
+    // connection, where a browser would open a new one: the limit is lifted for the measurement.
+    const server = await startProcess('./serve.ts', { ...store.env, RATE_COMPETITION: '1000000', KEEP_ALIVE_MAX_REQUESTS: '0' });
     app = server.child;
     const { port } = server;
     const bareServer = await startProcess('./bare.ts', {});

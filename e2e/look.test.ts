@@ -165,8 +165,9 @@ describe('the solo road as a player holds it, at 360 by 740', () => {
     await waitForQuestion(phone, 1);
     await answerRows(phone).first().waitFor();
     shown = await readControls(phone);
+    // A play is left only by playing it: no menu buttons, four answers and Confirm.
     expect(shown.texts.slice(-1)).toEqual([en.GVAL]);
-    expect(shown.texts).toHaveLength(2 + 4 + 1);
+    expect(shown.texts).toHaveLength(4 + 1);
     expect(shown.small).toEqual([]);
     await answerRows(phone).first().click();
     await shownScreen(phone).getByRole('button', { name: en.GVAL }).click();

@@ -1,11 +1,33 @@
-/** What the server benchmarks start from: a throw-away database and server scripts in processes of their own. */
+/**
+ * What the server benchmarks start from: a throw-away database, server scripts in processes of
+ * their own, and one autocannon run.
+ */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
 import pg from 'pg';
 import { openDatabase, type Db } from '../../backend/src/db/index.js';
+
+export const SECONDS = Number(process.env.BENCH_SECONDS || 5);
+export const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 32);
+export const APP = '/kelvora/app';
+
+/** One autocannon run of `amount` requests, or of `seconds` (SECONDS unless given). */
+export async function once(port: number, name: string, request: autocannon.Request, run: { amount?: number; seconds?: number } = {}): Promise<{ rps: number; p99: number }> {
+  const result = await autocannon({
+    url: `http://127.0.0.1:${port}`,
+    connections: CONNECTIONS,
+    ...(run.amount ? { amount: run.amount } : { duration: run.seconds ?? SECONDS }),
+    requests: [request],
+  });
+  const bad = result.non2xx + result.errors + result.timeouts;
+  if (bad > 0) throw new Error(`${name}: ${bad} of ${result.requests.total} requests failed`);
+  // Over the whole run: a run of a fixed amount of requests may last less than a second.
+  return { rps: result.requests.total / result.duration, p99: result.latency.p99 };
+}
 
 /** Starts a server script in a process of its own and answers its port once it listens. */
 export async function startProcess(script: string, env: NodeJS.ProcessEnv): Promise<{ port: number; child: ChildProcess }> {

@@ -8,20 +8,17 @@
  * beside the one named). Loopback only; every run is bounded.
  */
 import type { ChildProcess } from 'node:child_process';
-import autocannon from 'autocannon';
+import type autocannon from 'autocannon';
 import { migrate } from '../../backend/src/db/index.js';
 import { halfUp } from '../../backend/src/domain/competitions/rules.js';
 import { median } from '../game/lib/stats.js';
-import { database, startProcess, stop } from './harness.js';
+import { APP, CONNECTIONS, database, once, SECONDS, startProcess, stop } from './harness.js';
 import { LEVEL_CAT_ID, SCORE_RANGE, seedClosedRound, seedCompetition, seedKeyedPlayers, seedPlayers, seedQuestions, type KeyedPlayer } from './seed.js';
 
-const SECONDS = Number(process.env.BENCH_SECONDS || 5);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 32);
 /** New round reports sent: each from another player, so none is a repeat. */
 const REPORTS = Number(process.env.BENCH_REPORTS || 10_000);
 /** Measurements of each endpoint; the median is the figure. */
 const RUNS = Number(process.env.BENCH_RUNS || 3);
-const APP = '/kelvora/app';
 
 interface Figure {
   name: string;
@@ -32,23 +29,10 @@ interface Figure {
   high: number;
 }
 
-async function once(port: number, name: string, request: autocannon.Request, amount?: number): Promise<{ rps: number; p99: number }> {
-  const result = await autocannon({
-    url: `http://127.0.0.1:${port}`,
-    connections: CONNECTIONS,
-    ...(amount ? { amount } : { duration: SECONDS }),
-    requests: [request],
-  });
-  const bad = result.non2xx + result.errors + result.timeouts;
-  if (bad > 0) throw new Error(`${name}: ${bad} of ${result.requests.total} requests failed`);
-  // Over the whole run: a run of a fixed amount of requests may last less than a second.
-  return { rps: result.requests.total / result.duration, p99: result.latency.p99 };
-}
-
 /** `RUNS` measurements of one endpoint; `request(run)` may give each run requests of its own. */
 async function measure(port: number, name: string, request: (run: number) => autocannon.Request, amount?: number): Promise<Figure> {
   const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await once(port, name, request(run), amount));
+  for (let run = 0; run < RUNS; run++) runs.push(await once(port, name, request(run), { amount }));
   const rps = runs.map((r) => r.rps);
   return { name, rps: median(rps), p99: median(runs.map((r) => r.p99)), low: Math.min(...rps), high: Math.max(...rps) };
 }

@@ -101,7 +101,7 @@ describe('competition results', () => {
     const { app, ctrl } = await results(s, { levelH: 'secondL', idComp: '88', levelG: String(level), sizeUser: String(level) });
     await vi.advanceTimersByTimeAsync(15_000);
     expect(ctrl.model.secondLevel).toBe(level === 2 ? 'FINAL' : 'YES');
-    ctrl[button]();
+    await ctrl[button]();
     expect(app.platform.nav.gone.at(-1)).toEqual({ name: screen, params: { levelH: stage, idComp: 88, levelG: next, sizeUser: next } });
     expect([app.values.cDwmHome, app.settings.getScore(), app.settings.getCounter(), app.values.hystoryS]).toEqual([seconds, '1', '0', []]);
   });
@@ -118,7 +118,7 @@ describe('competition results', () => {
     expect(s.sent.locks).toEqual([[88, ME, 4]]);
     late({ ok: true, value: [ranked(ME, '1', 4)] });
     await vi.advanceTimersByTimeAsync(0);
-    ctrl.startCompetitionN();
+    await ctrl.startCompetitionN();
     expect([ctrl.model.secondLevel, app.platform.nav.gone]).toEqual(['NO', []]);
   });
 

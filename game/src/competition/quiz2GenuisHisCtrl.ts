@@ -130,6 +130,8 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
   /** Once the offer is taken or has closed, no reply changes the screen. */
   let decided = false;
   let nextLevel = 0;
+  /** The next round's download, which the next round waits for. */
+  let download: Promise<void> = Promise.resolve();
 
   /** The report kept for this round, when the round screen kept one. */
   function ownReport(): PendingReport | null {
@@ -191,7 +193,7 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
     resultCountdown();
     if (reply.ok && reply.value) {
       settings.saveQuestion(0, reply.value);
-      void cmpSaveAns(reply.value);
+      download = cmpSaveAns(reply.value);
     }
   }
 
@@ -327,12 +329,13 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
     }
   }
 
-  /** "Second round" (elimination) or "Final round": only while the offer is open. */
-  function nextRound(final: boolean): void {
+  /** "Second round" (elimination) or "Final round": only while the offer is open, once its questions are in. */
+  async function nextRound(final: boolean): Promise<void> {
     if (decided || model.secondLevel === 'NO' || model.exitGDM === 'YES') return;
     decided = true;
     platform.clock.cancel(chooseTimer);
     platform.clock.cancel(askAgain);
+    await download;
     values.cDwmHome = final ? FINAL_ROUND_S : ELIMINATION_ROUND_S;
     values.hystoryS = [];
     settings.saveqTime(platform.clock.now());

@@ -158,26 +158,6 @@ export async function competitionRoutes(plugin: FastifyInstance) {
     return listAnswers(db, q.lng, first ?? sent);
   });
 
-  app.get(path(api.genuisSendScor), routeOptions(api.genuisSendScor), async (request) => {
-    const q = request.query;
-    const places = Number(q.levelG);
-    if (places < 1) throw badRequest('Bad value for levelG');
-    const roundLevel = q.levelE === undefined ? undefined : Number(q.levelE);
-    if (roundLevel !== undefined && roundLevel < 1) throw badRequest('Bad value for levelE');
-    const proposal = parseList(q.qList);
-    if (!proposal || proposal.length === 0 || proposal.length > MAX_SERVED) throw badRequest('Bad value for qList');
-    const next = await reportResult(db, {
-      competitionId: Number(q.idGenuis),
-      playerId: Number(q.idUser),
-      score: Number(q.scoreU),
-      time: Number(q.timeU),
-      places,
-      level: roundLevel,
-      proposal,
-    }, nowSeconds(clock), random);
-    return next === null ? [] : [{ questionN: next }];
-  });
-
   /**
    * Closed rounds never change: their rankings are kept ready to send, compressed once per
    * encoding, the newest few, each read once however many ask at the same moment. A ranking of a
@@ -197,6 +177,26 @@ export async function competitionRoutes(plugin: FastifyInstance) {
     }
     return kept;
   }
+
+  app.get(path(api.genuisSendScor), routeOptions(api.genuisSendScor), async (request) => {
+    const q = request.query;
+    const places = Number(q.levelG);
+    if (places < 1) throw badRequest('Bad value for levelG');
+    const roundLevel = q.levelE === undefined ? undefined : Number(q.levelE);
+    if (roundLevel !== undefined && roundLevel < 1) throw badRequest('Bad value for levelE');
+    const proposal = parseList(q.qList);
+    if (!proposal || proposal.length === 0 || proposal.length > MAX_SERVED) throw badRequest('Bad value for qList');
+    const next = await reportResult(db, {
+      competitionId: Number(q.idGenuis),
+      playerId: Number(q.idUser),
+      score: Number(q.scoreU),
+      time: Number(q.timeU),
+      places,
+      level: roundLevel,
+      proposal,
+    }, nowSeconds(clock), random, (roundNo, level) => void keptRanking(Number(q.idGenuis), roundNo, level).catch(() => undefined));
+    return next === null ? [] : [{ questionN: next }];
+  });
 
   /**
    * The ranking of a round once the server has closed it; "WAIT" (202) until then, which the

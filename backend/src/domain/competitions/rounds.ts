@@ -81,7 +81,14 @@ const num = (v: number | string | null) => (v === null ? null : Number(v));
  * the phone names the round's level (`level`) so that a repeat is told from the next round's
  * report, which for the round at level 2 and the final carry the same places.
  */
-export async function reportResult(db: Db, r: Report, now: number, random: () => number): Promise<string | null> {
+export async function reportResult(
+  db: Db,
+  r: Report,
+  now: number,
+  random: () => number,
+  /** Told when this report closed its round, so that the round's ranking can be made ready. */
+  onClosed?: (roundNo: number, level: number) => void,
+): Promise<string | null> {
   if (!(r.score >= 0 && r.score <= 100)) throw badRequest('Score out of range');
   // Written as SQL text: building this statement through the query builder cost more than running it.
   const { rows } = await sql<ReportState>`
@@ -136,7 +143,9 @@ export async function reportResult(db: Db, r: Report, now: number, random: () =>
   // Counted before this report, so only the round's last reports count again after it. Should
   // more than that many come at the same moment, the ranking asked for next closes the round.
   const mayBeLast = Number(state.reported) + LAST_REPORTS >= Number(state.expected);
-  if (mayBeLast && (roundNo > 1 || now >= entryCloses(state))) await closeWhenAllReported(db, r.competitionId, roundNo, now);
+  if (mayBeLast && (roundNo > 1 || now >= entryCloses(state)) && (await closeWhenAllReported(db, r.competitionId, roundNo, now))) {
+    onClosed?.(roundNo, levels[roundNo - 1]);
+  }
   return next;
 }
 
@@ -176,16 +185,17 @@ async function fixNextList(db: Db, competitionId: number, roundNo: number, lng: 
 }
 
 /** Closes the round when no player still in the competition is missing from it. */
-async function closeWhenAllReported(db: Db, competitionId: number, roundNo: number, now: number): Promise<void> {
+/** Whether it closed the round. */
+async function closeWhenAllReported(db: Db, competitionId: number, roundNo: number, now: number): Promise<boolean> {
   const { rows } = await sql<{ reported: number; expected: number }>`
     SELECT (SELECT COUNT(*) FROM round_reports WHERE competition_id = ${competitionId} AND round_no = ${roundNo}) AS reported,
       (SELECT COUNT(*) FROM competition_players WHERE competition_id = ${competitionId} AND status = 1) AS expected`.execute(db);
-  if (Number(rows[0].reported) < Number(rows[0].expected)) return;
+  if (Number(rows[0].reported) < Number(rows[0].expected)) return false;
   const missing = await sql<{ n: number }>`
     SELECT COUNT(*) AS n FROM competition_players cp
     WHERE cp.competition_id = ${competitionId} AND cp.status = 1 AND NOT EXISTS (
       SELECT 1 FROM round_reports rr WHERE rr.competition_id = cp.competition_id AND rr.player_id = cp.player_id AND rr.round_no = ${roundNo})`.execute(db);
-  if (Number(missing.rows[0].n) === 0) await closeRound(db, competitionId, roundNo, now);
+  return Number(missing.rows[0].n) === 0 && (await closeRound(db, competitionId, roundNo, now));
 }
 
 /**
@@ -193,8 +203,8 @@ async function closeWhenAllReported(db: Db, competitionId: number, roundNo: numb
  * on, up to the round's level, ordered by score, then time, then who reported first; everyone
  * else still in is out at this round. A round after it opens unless this was the final.
  */
-async function closeRound(db: Db, competitionId: number, roundNo: number, now: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+async function closeRound(db: Db, competitionId: number, roundNo: number, now: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
     const closed = await trx
       .updateTable('rounds')
       .set({ closed_at: now })
@@ -202,7 +212,7 @@ async function closeRound(db: Db, competitionId: number, roundNo: number, now: n
       .where('round_no', '=', roundNo)
       .where('closed_at', 'is', null)
       .executeTakeFirst();
-    if (Number(closed.numUpdatedRows) === 0) return;
+    if (Number(closed.numUpdatedRows) === 0) return false;
     const competition = await trx.selectFrom('competitions').select('size_user').where('id', '=', competitionId).executeTakeFirstOrThrow();
     const levels = roundLevels(Number(competition.size_user));
     const places = levels[roundNo - 1];
@@ -225,6 +235,7 @@ async function closeRound(db: Db, competitionId: number, roundNo: number, now: n
         .onConflict((oc) => oc.columns(['competition_id', 'round_no']).doNothing())
         .execute();
     }
+    return true;
   });
 }
 

@@ -122,7 +122,8 @@ describe('the account', () => {
 
   it('a wrong player key leads to registration, whose adoption gives the same account a new key', async () => {
     const c = await phone();
-    const id = await register(c, en, { name: 'Cid', email: 'cid@example.org' });
+    // The e-mail field takes any text, a phone number too.
+    const id = await register(c, en, { name: 'Cid', email: '+243 812 345 678' });
     const firstKey = await setting(c, 'pKey');
     await c.page.evaluate((key) => localStorage.setItem(key, 'not-the-key'), SETTING_PREFIX + 'pKey');
     await reload(c, en.PLAY);
@@ -130,7 +131,7 @@ describe('the account', () => {
     await openProfile(c, en);
     await sendRename(c, en, 'Cid again');
     await registrationForm(c).waitFor();
-    await sendRegistration(c, en, { name: 'Cid', email: 'cid@example.org' });
+    await sendRegistration(c, en, { name: 'Cid', email: '+243 812 345 678' });
     await waitForHome(c, en.PLAY);
     await expect.poll(() => setting(c, 'pKey')).not.toBe('not-the-key');
     expect(await setting(c, 'uId')).toBe(String(id));

@@ -76,10 +76,8 @@ export function createAppValues(): AppValues {
   });
 }
 
-/** The two events that carry a value to the shell. */
+/** The event that carries a value to the shell (registration sets `rId` itself). */
 export interface AppEvents {
-  /** "n": registration hands over the new player id. */
-  emitPlayer(id: number): void;
   /** "d": question set loading or a results screen hands over the questions still to ask. */
   emitRandData(list: RandEntry[]): void;
 }
@@ -90,9 +88,6 @@ export function createAppEvents(values: AppValues): AppEvents & { listen(): void
   return {
     listen() {
       listening = true;
-    },
-    emitPlayer(id) {
-      if (listening) values.rId = id;
     },
     emitRandData(list) {
       if (listening) values.randData = list;

@@ -13,6 +13,18 @@ describe('submissionQuestion', () => {
     expect(q.answers[q.right]).toBe('right');
     expect(q.answers.filter((a) => a !== 'right')).toEqual(['w1', 'w2', 'w3']);
   });
+
+  it('turns what a player typed into bank markup that shows it as typed', () => {
+    const q = submissionQuestion(
+      { id: 100000001, player_id: 2, text: 'Is 1<2 & <b>3</b> > 2?', category: 'GEOM', comment: '<i>x</i>', g1: 'a<b', b1: 'R&D', b2: '>', b3: 'w3', lng: 'en', status: 'pending', created_at: 0 },
+      4,
+      false,
+    );
+    expect(q.text).toBe('Is 1&lt;2 &amp; &lt;b&gt;3&lt;/b&gt; &gt; 2?');
+    expect(q.comment).toBe('&lt;i&gt;x&lt;/i&gt;');
+    expect(q.answers[q.right]).toBe('a&lt;b');
+    expect(q.answers.filter((_, i) => i !== q.right)).toEqual(['R&amp;D', '&gt;', 'w3']);
+  });
 });
 
 describe.each(DIALECTS)('moderation on $name', (dialect) => {

@@ -11,15 +11,32 @@ export function pendingSubmissions(db: Db): Promise<Submission[]> {
   return db.selectFrom('submissions').selectAll().where('status', '=', 'pending').orderBy('id').execute();
 }
 
+const MARKUP_CHARACTERS: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+/** A player's text as bank markup: shown as typed, never read as formatting tags. */
+function asBankText(typed: string): string {
+  return typed.replace(/[&<>]/g, (c) => MARKUP_CHARACTERS[c]);
+}
+
 /**
  * The bank record of an approved submission. Players write the right answer first; it is moved
- * to a place that depends on the id, so that it is not always the first one shown.
+ * to a place that depends on the id, so that it is not always the first one shown. The bank's
+ * texts are markup, a player's are plain text.
  */
 export function submissionQuestion(s: Submission, catId: number, pool: boolean): BankQuestion {
   const right = (s.id % 4) as 0 | 1 | 2 | 3;
-  const wrong = [s.b1, s.b2, s.b3];
-  const answers = [...wrong.slice(0, right), s.g1, ...wrong.slice(right)] as [string, string, string, string];
-  return { key: `player-${s.id}`, catID: catId, lng: s.lng as QuestionLanguage, text: s.text, comment: s.comment, answers, right, pool };
+  const wrong = [s.b1, s.b2, s.b3].map(asBankText);
+  const answers = [...wrong.slice(0, right), asBankText(s.g1), ...wrong.slice(right)] as [string, string, string, string];
+  return {
+    key: `player-${s.id}`,
+    catID: catId,
+    lng: s.lng as QuestionLanguage,
+    text: asBankText(s.text),
+    comment: asBankText(s.comment),
+    answers,
+    right,
+    pool,
+  };
 }
 
 async function pending(db: Db, id: number): Promise<Submission> {

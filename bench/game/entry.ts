@@ -105,7 +105,7 @@ async function openDetail(phone: Phone): Promise<void> {
   await shownScreen(phone).getByRole('button', { name: en.PDCL }).click();
   const row = shownScreen(phone).locator('ion-item.competition').nth(1);
   await row.click();
-  await shownScreen(phone).locator('ion-button.join').waitFor();
+  await shownScreen(phone).locator('ion-button.join, ion-button.play-now').first().waitFor();
 }
 
 async function timeStart(phone: Phone): Promise<{ screen: number; question: number | null }> {
@@ -132,17 +132,21 @@ export async function benchEntry(repetitions = 9): Promise<void> {
     await shownScreen(phone).locator('ion-button.join').click();
     await page.waitForURL(/quiz2F?Genuis\?/);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const query: number[] = [];
     const screens: number[] = [];
     const questions: number[] = [];
     for (let round = 0; round <= repetitions; round++) {
-      await page.goBack();
+      // A round screen is not left by the back key: the game is opened again, as after a restart.
+      await openHome(phone, backend, en.PLAY);
+      await openDetail(phone);
       await shownScreen(phone).locator('ion-button.play-now').waitFor();
+      // Only the start itself runs on the slowed-down CPU.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const bare = await page.evaluate((sql) => (window as unknown as BenchWindow).benchQuery(sql), STORED_ROUND);
       if (bare.rows !== 64) throw new Error(`the stored round holds ${bare.rows} answers`);
       const start = await timeStart(phone);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (round === 0) continue;
       query.push(bare.ms);
       screens.push(start.screen);

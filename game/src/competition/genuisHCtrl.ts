@@ -186,7 +186,6 @@ export function createGenuisHCtrl(deps: GenuisHDeps) {
     const mine = load;
     const reply = await server.genuisListAv(model.oldStep, values.userLang);
     if (!shown || mine !== load) return false;
-    platform.overlay.hide();
     if (!reply.ok) {
       await internetAlert();
       return true;

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '@kelvora/contract';
 import { coverage, coverageReport, depthShortfalls, shortfalls } from './coverage.js';
+import { echoedAnswers, glossedAnswers, mirrorPairs, repeatedFacts } from './checks.js';
 import { checkBank } from './files.js';
+import { LEVEL_BY_CATID } from './levels.js';
+
+/** Keys of the generated questions: <family>.<fact>..., the written ones start with "w.". */
+const GENERATED_KEY = /^(geo|eu|eco|chem|usa|life|math|phys)\./;
 
 describe('the shipped bank', () => {
   const { questions, errors } = checkBank();
@@ -12,14 +17,6 @@ describe('the shipped bank', () => {
 
   it('reaches the coverage targets', () => {
     expect(shortfalls(coverage(questions))).toEqual([]);
-  });
-
-  it('never marks the right answer as the only one with a bracketed gloss', () => {
-    // "Chloroplast (plastid)" among three bare names is picked for its brackets, not its meaning.
-    const glossed = (answer: string) => /\s[(（]/.test(answer);
-    const givenAway = questions.filter((q) => glossed(q.answers[q.right]) && q.answers.filter(glossed).length === 1)
-      .map((q) => q.key);
-    expect(givenAway).toEqual([]);
   });
 });
 
@@ -43,5 +40,43 @@ describe('coverage', () => {
     expect(depthShortfalls(cov)).toContain('PYCAP fr: 20 of 20 levels hold fewer than 20');
     expect(shortfalls(cov).join('\n')).not.toMatch(/fewer than 20/);
     expect(coverageReport(cov)).toMatch(/fewer than 20 questions[^]*PYCAP\s+all 20/);
+  });
+});
+
+describe('the shipped bank, read as an editor would', () => {
+  const { questions } = checkBank();
+  const generated = questions.filter((q) => GENERATED_KEY.test(q.key));
+
+  it('asks no question and its mirror in one level ("capital of France?", "Paris is the capital of?")', () => {
+    expect(mirrorPairs(questions)).toEqual([]);
+  });
+
+  it('asks no question twice in a category, nor a generated one twice anywhere', () => {
+    expect(repeatedFacts(questions, (catID) => LEVEL_BY_CATID.get(catID)!.code)).toEqual([]);
+    expect(repeatedFacts(generated, () => 'generated')).toEqual([]);
+  });
+
+  it('never marks the right answer as the only one with a bracketed gloss', () => {
+    expect(glossedAnswers(questions)).toEqual([]);
+  });
+
+  it('never lets a generated answer alone repeat a name of its question', () => {
+    expect(echoedAnswers(generated)).toEqual([]);
+  });
+});
+
+describe('the editor checks', () => {
+  const q = (key: string, text: string, answers: string[], right = 0, catID = 6): BankQuestion =>
+    ({ key, catID, lng: 'en', text, comment: '', answers, right, pool: false }) as BankQuestion;
+
+  it('find a mirror pair, a repeat, a gloss and an echo', () => {
+    const capital = q('a', 'What is the capital of France?', ['Paris', 'Lyon', 'Nice', 'Metz']);
+    const city = q('b', 'Paris is the capital of which country?', ['France', 'Spain', 'Italy', 'Peru']);
+    expect(mirrorPairs([capital, city])).toEqual(['a / b']);
+    expect(mirrorPairs([capital, { ...city, catID: 128 }])).toEqual([]);
+    expect(repeatedFacts([capital, { ...capital, key: 'c', catID: 128 }], () => 'PYCAP')).toEqual(['a / c']);
+    expect(glossedAnswers([q('d', 'Where is chlorophyll?', ['Chloroplast (plastid)', 'Nucleus', 'Ribosome', 'Vacuole'])])).toEqual(['d']);
+    expect(echoedAnswers([q('e', 'What is the currency of the Bahamas?', ['Bahamas dollar', 'Peso', 'Euro', 'Yen'])])).toEqual(['e']);
+    expect(echoedAnswers([q('f', 'What is the currency of the Bahamas?', ['Dollar', 'Peso', 'Euro', 'Yen'])])).toEqual([]);
   });
 });

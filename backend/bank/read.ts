@@ -116,8 +116,8 @@ const POOL_VALUES: Record<string, boolean> = {
 
 /**
  * Reads CSV with a header row naming the columns (in any order). `right` is the number (1-4) of
- * the right answer's column; `pool` is yes/no. Values that do not fit are passed on as they are
- * so that validation names the fault.
+ * the right answer's column; `pool` is yes/no; the column `difficulty` (1-3) may be left out or
+ * empty. Values that do not fit are passed on as they are so that validation names the fault.
  */
 export function readCsv(source: string): RawRecord[] {
   const [header, ...rows] = parseCsv(source);
@@ -125,7 +125,7 @@ export function readCsv(source: string): RawRecord[] {
   const names = header.fields.map((f) => f.trim());
   const missing = CSV_COLUMNS.filter((c) => !names.includes(c));
   if (missing.length) throw new ReadError(header.line, `missing columns: ${missing.join(', ')}`);
-  const col = (fields: string[], name: (typeof CSV_COLUMNS)[number]) => fields[names.indexOf(name)] ?? '';
+  const col = (fields: string[], name: (typeof CSV_COLUMNS)[number] | 'difficulty') => fields[names.indexOf(name)] ?? '';
   return rows.map(({ line, fields }) => {
     if (fields.length !== names.length) {
       return { line, value: null, problem: `a row must have ${names.length} fields, this one has ${fields.length}` };
@@ -133,6 +133,7 @@ export function readCsv(source: string): RawRecord[] {
     const catID = col(fields, 'catID').trim();
     const right = col(fields, 'right').trim();
     const pool = col(fields, 'pool').trim().toLowerCase();
+    const difficulty = names.includes('difficulty') ? col(fields, 'difficulty').trim() : '';
     return {
       line,
       value: {
@@ -144,6 +145,7 @@ export function readCsv(source: string): RawRecord[] {
         answers: [col(fields, 'answer1'), col(fields, 'answer2'), col(fields, 'answer3'), col(fields, 'answer4')],
         right: /^[1-4]$/.test(right) ? Number(right) - 1 : right,
         pool: pool in POOL_VALUES ? POOL_VALUES[pool] : pool,
+        ...(difficulty === '' ? {} : { difficulty: /^\d+$/.test(difficulty) ? Number(difficulty) : difficulty }),
       },
     };
   });

@@ -32,7 +32,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 /** The reason a value is not a valid bank question, or null when it is one. */
 export function problemOf(v: unknown): string | null {
   if (!isObject(v)) return 'a record must be an object';
-  const { key, catID, lng, text, comment, answers, right, pool } = v;
+  const { key, catID, lng, text, comment, answers, right, pool, difficulty } = v;
   if (typeof key !== 'string' || !KEY_PATTERN.test(key) || key.length > LIMITS.key) {
     return `key must be 1-${LIMITS.key} letters, digits or . _ : - (starting with a letter or digit)`;
   }
@@ -60,6 +60,7 @@ export function problemOf(v: unknown): string | null {
     return 'right must name exactly one of the four answers';
   }
   if (typeof pool !== 'boolean') return 'pool must be true or false';
+  if (difficulty !== undefined && difficulty !== 1 && difficulty !== 2 && difficulty !== 3) return 'difficulty must be 1, 2 or 3 (or left out)';
   return null;
 }
 
@@ -91,6 +92,7 @@ export function checkRecords(records: RawRecord[]): Checked {
       answers: [...q.answers] as BankQuestion['answers'],
       right: q.right,
       pool: q.pool,
+      ...(q.difficulty === undefined ? {} : { difficulty: q.difficulty }),
     });
   }
   return { questions, errors };

@@ -19,4 +19,6 @@ export interface BankQuestion {
   right: 0 | 1 | 2 | 3;
   /** Whether the question is also in its language's competition pool. */
   pool: boolean;
+  /** How hard the question is, 1 (easy) to 3 (hard), for the bank's editors; absent where not yet judged. */
+  difficulty?: 1 | 2 | 3;
 }

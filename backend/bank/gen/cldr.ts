@@ -7,8 +7,24 @@ import type { Texts } from './draft.js';
 const require = createRequire(import.meta.url);
 type Dict = Record<string, string>;
 
-const perLanguage = <T>(load: (l: QuestionLanguage) => T) =>
-  Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, load(l)])) as Record<QuestionLanguage, T>;
+/**
+ * The CLDR locale read for each language. Portuguese is the European variant, as in the game's own
+ * texts: CLDR's "pt" is Brazilian and "pt-PT" holds only where Portugal differs from it.
+ */
+const LOCALES: Record<QuestionLanguage, string[]> = { fr: ['fr'], en: ['en'], es: ['es'], pt: ['pt', 'pt-PT'], hi: ['hi'] };
+
+/** One CLDR table per language, the later locales of LOCALES written over the earlier ones. */
+function perLanguage<T extends object>(load: (locale: string) => T): Record<QuestionLanguage, T> {
+  const merge = (a: object, b: object): object => {
+    const out: Record<string, unknown> = { ...a };
+    for (const [k, v] of Object.entries(b)) {
+      const old = out[k];
+      out[k] = v && typeof v === 'object' && old && typeof old === 'object' ? merge(old, v) : v;
+    }
+    return out;
+  };
+  return Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, LOCALES[l].map(load).reduce((a, b) => merge(a, b) as T)])) as Record<QuestionLanguage, T>;
+}
 
 const territories = perLanguage<Dict>(
   (l) => require(`cldr-localenames-full/main/${l}/territories.json`).main[l].localeDisplayNames.territories,

@@ -4,6 +4,8 @@ import { CAPITAL_ZONES, WRITTEN_CAPITALS } from './capitals.js';
 import { currencyName, languageName, supplemental, territoryName, zoneCity } from './cldr.js';
 import { QUESTION_LANGUAGES } from '@kelvora/contract';
 import type { Texts } from './draft.js';
+import { countryForms, type NameForms } from './names.js';
+import { EXTRA_BORDERS, LANGUAGE_FIXES, NAME_FIXES, writtenOut } from './overrides.js';
 
 const require = createRequire(import.meta.url);
 
@@ -13,11 +15,15 @@ export const FACTS_DATE = '2026-12-01';
 export interface Country {
   code: string;
   name: Texts;
+  /** The name with its article and its forms after "of", per language. */
+  forms: NameForms;
   /** UN M49 continent and sub-region codes. */
   continent: string;
   subregion: string;
   capital: Texts | null;
   borders: string[];
+  /** Borders the data lacks (overseas): true, but never asked. */
+  otherBorders: string[];
   landlocked: boolean;
   area: number;
   population: number;
@@ -37,6 +43,8 @@ interface WorldCountry {
   cca3: string;
   unMember: boolean;
   borders: string[];
+  /** Borders the data lacks (overseas): true, but never asked. */
+  otherBorders: string[];
   landlocked: boolean;
   area: number;
 }
@@ -110,30 +118,43 @@ function isPlainLanguage(code: string): boolean {
   return code !== 'gsw' && complete(name) && Object.values(name).every((n) => !n.includes('('));
 }
 
+/** A country's name from CLDR with the written fixes, the English short forms written out. */
+export function countryName(code: string): Texts {
+  const cldr = territoryName(code);
+  const name: Texts = { ...cldr, ...(cldr.en ? { en: writtenOut(cldr.en) } : {}), ...NAME_FIXES.territories[code]?.name };
+  return name;
+}
+
 function build(): Country[] {
   const sub = subregions();
   const zones = zoneIds();
   const byCca3 = new Map(world.map((w) => [w.cca3, w.cca2]));
-  const members = world.filter((w) => w.unMember && !isBlocked('country', w.cca2) && complete(territoryName(w.cca2)));
+  const members = world.filter((w) => w.unMember && !isBlocked('country', w.cca2) && complete(countryName(w.cca2)));
   const inSet = new Set(members.map((m) => m.cca2));
   return members.map((w) => {
     const info = supplemental.territoryInfo[w.cca2] ?? {};
     const langs = Object.entries(info.languagePopulation ?? {}).filter(([l]) => isPlainLanguage(l));
     const status = (s: string | undefined) => s === 'official' || s === 'de_facto_official';
+    const fix = LANGUAGE_FIXES[w.cca2];
+    const dropped = [...(fix?.notOfficial ?? []), ...(fix?.notWrong ?? [])];
+    const name = countryName(w.cca2);
     return {
       code: w.cca2,
-      name: territoryName(w.cca2),
+      name,
+      forms: countryForms(w.cca2, name),
       subregion: sub.get(w.cca2)!,
       continent: continentOf(sub.get(w.cca2)!),
       capital: capitalOf(w.cca2, zones),
       borders: w.borders.map((b) => byCca3.get(b)!).filter((b) => inSet.has(b)),
+      otherBorders: EXTRA_BORDERS.flatMap(({ between: [a, b] }) => (a === w.cca2 ? [b] : b === w.cca2 ? [a] : [])),
       landlocked: w.landlocked,
       area: w.area,
       population: Number(info._population ?? 0),
       gdp: Number(info._gdp ?? 0),
-      official: langs.filter(([, d]) => status(d._officialStatus)).map(([l]) => l),
+      official: langs.filter(([l, d]) => status(d._officialStatus) && !dropped.includes(l)).map(([l]) => l),
       anyOfficial: langs.filter(([, d]) => d._officialStatus).map(([l]) => l),
-      spoken: Object.keys(info.languagePopulation ?? {}),
+      // A language whose status the fixes change still counts as spoken: never offered as wrong.
+      spoken: [...Object.keys(info.languagePopulation ?? {}), ...dropped],
       currencies: currentCurrencies(w.cca2).filter((c) => complete(currencyName(c))),
       callingCodes: listed[w.cca2]?.phone ?? [],
     };

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { QUESTION_LANGUAGES } from '@kelvora/contract';
 import { levelsOf } from '../levels.js';
-import { distractors, rngFor, thin, type Draft, type Option, type Texts } from './draft.js';
+import { distractors, placed, rngFor, separated, thin, type Draft, type Option, type Texts } from './draft.js';
 import { capitalised, fill, type Template } from './text.js';
 
 /**
@@ -94,12 +94,20 @@ function draft(kind: Kind, member: string, catID: number): Draft | null {
   const rng = rngFor(key);
   const holds = (id: string) => kind.counts.includes(id);
   const wrong = distractors(option(member), rng.shuffle(kind.wrongFrom).map(option), holds, rng, kind.wrongFrom.length);
-  return wrong && { key, catID, text: fill(kind.ask, {}), comment: fill(kind.fact, { x: nameOf(member) }), right: option(member), wrong, holds };
+  return wrong && { key, catID, kind: kind.name, subjects: [`thing:${member}`], text: fill(kind.ask, {}), comment: fill(kind.fact, { x: nameOf(member) }), right: option(member), wrong, holds };
 }
 
+/**
+ * Each row of kinds is spread over its own level and the ones beside it, so that every level
+ * mixes several kinds of question and the later levels still hold the harder ones.
+ */
 export function dailyDrafts(): Draft[] {
   const levels = levelsOf('DLIFE');
-  return KINDS.flatMap((kinds, level) => kinds.flatMap((k) => thin(k.members, k.keep ?? Infinity).map((m) => draft(k, m, levels[level])))).filter(
-    (d): d is Draft => d !== null,
+  return separated(
+    KINDS.flatMap((kinds, row) => {
+      const span = levels.slice(Math.max(0, row - 1), row + 2);
+      return kinds.flatMap((k) => placed(thin(k.members, k.keep ?? Infinity).map((m) => draft(k, m, 0)), span));
+    }),
+    levels,
   );
 }

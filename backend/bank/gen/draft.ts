@@ -17,6 +17,15 @@ export interface Option {
 export interface Draft {
   key: string;
   catID: number;
+  /** The question's template ("capital", "currency"...): a level mixes several. */
+  kind: string;
+  /**
+   * What the question is about ("country:FR", "element:26"). Two questions sharing a subject never
+   * stand in one level: the second would be answered by the first, or by its correction.
+   */
+  subjects: string[];
+  /** 1 (easy) to 3 (hard), from the draft's place in its list, best known first. */
+  difficulty?: 1 | 2 | 3;
   text: Texts;
   comment: Texts;
   right: Option;
@@ -93,6 +102,7 @@ export function writeOut(d: Draft): BankQuestion[] {
       answers,
       right: order.indexOf(d.right) as BankQuestion['right'],
       pool: false,
+      difficulty: d.difficulty ?? 2,
     };
   });
 }
@@ -108,8 +118,37 @@ export function thin<T>(items: readonly T[], k: number): T[] {
   return Array.from({ length: k }, (_, i) => items[Math.floor((i * items.length) / k)]);
 }
 
-/** Drafts (easiest first) spread over the levels of a category, each given its level's catID. */
+/** The difficulty of the i-th of n items ranked easiest first: the first third 1, the last third 3. */
+export const bandOf = (i: number, n: number): 1 | 2 | 3 => (1 + Math.min(2, Math.floor((3 * i) / n))) as 1 | 2 | 3;
+
+/** Drafts (easiest first) spread over the levels of a category, each given its level's catID and its difficulty. */
 export function placed(drafts: readonly (Draft | null)[], catIDs: readonly number[], keep = Infinity): Draft[] {
   const made = thin(drafts.filter((d): d is Draft => d !== null), keep);
-  return spread(made, catIDs).map(([d, catID]) => ({ ...d, catID }));
+  return spread(made, catIDs).map(([d, catID], i) => ({ ...d, catID, difficulty: bandOf(i, made.length) }));
+}
+
+/**
+ * A category's drafts with no two questions on one subject in the same level: a draft that meets
+ * its subject again trades places with a draft of the nearest level (the later one first, and of
+ * the same kind if it can), so the levels keep their size and their rise in difficulty.
+ */
+export function separated(drafts: readonly Draft[], catIDs: readonly number[]): Draft[] {
+  const levels = catIDs.map((id) => drafts.filter((d) => d.catID === id));
+  const clashes = (level: Draft[], d: Draft, leaving?: Draft) =>
+    level.some((o) => o !== d && o !== leaving && o.subjects.some((s) => d.subjects.includes(s)));
+  for (let i = 0; i < levels.length; i++) {
+    for (const d of [...levels[i]]) {
+      if (!clashes(levels[i], d)) continue;
+      const others = levels.map((_, j) => j).filter((j) => j !== i).sort((a, b) => Math.abs(a - i) - Math.abs(b - i) || b - a);
+      const trade = others.flatMap((j) => {
+        const alike = [...levels[j].filter((p) => p.kind === d.kind), ...levels[j].filter((p) => p.kind !== d.kind)];
+        const p = alike.find((p) => !clashes(levels[j], d, p) && !clashes(levels[i], p, d));
+        return p ? [{ j, p }] : [];
+      })[0];
+      if (!trade) throw new Error(`${d.key}: every level already asks about ${d.subjects.join(', ')}`);
+      levels[i][levels[i].indexOf(d)] = trade.p;
+      levels[trade.j][levels[trade.j].indexOf(trade.p)] = d;
+    }
+  }
+  return levels.flatMap((level, i) => level.map((d) => ({ ...d, catID: catIDs[i] })));
 }

@@ -1,8 +1,10 @@
 import { createRequire } from 'node:module';
 import { levelsOf } from '../levels.js';
 import { isBlocked } from './blocklist.js';
-import { distractors, placed, rngFor, type Draft, type Option, type Texts } from './draft.js';
+import { distractors, placed, rngFor, separated, type Draft, type Option, type Texts } from './draft.js';
 import { ELEMENT_NAMES, FAME, GASES, LIQUIDS, NEAR_MELTING } from './element-names.js';
+import type { QuestionLanguage } from '@kelvora/contract';
+import { lowerInitial } from './names.js';
 import { capitalised, fill, same, type Template } from './text.js';
 
 /** Chemistry: the elements' symbols, atomic numbers, places in the periodic table and states. */
@@ -13,7 +15,12 @@ const { elements } = require('chemical-elements') as { elements: { number: numbe
 export interface Element {
   z: number;
   symbol: string;
+  /** The name as an answer shows it, first letter upper case. */
   name: Texts;
+  /** The name inside a sentence: lower case where the language writes it so, with its article after "of". */
+  of: Texts;
+  /** The name at the start of a sentence. */
+  head: Texts;
   period: number;
   /** Group 1-18; none for the lanthanides and actinides. */
   group: number | null;
@@ -41,13 +48,43 @@ export function groupOf(z: number): number | null {
 
 const symbolOf = (z: number) => elements[z - 1].symbol;
 
-export const ELEMENTS: readonly Element[] = FAME.map((z) => ({
-  z,
-  symbol: symbolOf(z),
-  name: capitalised({ en: elements[z - 1].name, ...ELEMENT_NAMES[z] }),
-  period: periodOf(z),
-  group: groupOf(z),
-}));
+/** Element names that are feminine, in the languages that give them an article (the others are masculine). */
+const FEMININE: Partial<Record<QuestionLanguage, number[]>> = { es: [47], pt: [47, 78] };
+
+/** "of hydrogen", "de l’hydrogène", "du fer", "del hierro", "de la plata", "do ferro", "da prata"; Hindi keeps the name. */
+function ofForms(z: number, name: Texts): Texts {
+  const out: Texts = {};
+  for (const [l, n] of Object.entries(name) as [QuestionLanguage, string][]) {
+    const feminine = FEMININE[l]?.includes(z) ?? false;
+    out[l] =
+      l === 'en' ? `of ${n}`
+      : l === 'fr' ? (/^[aeiouéèêhy]/.test(n) ? `de l’${n}` : `du ${n}`)
+      : l === 'es' ? (feminine ? `de la ${n}` : `del ${n}`)
+      : l === 'pt' ? (feminine ? `da ${n}` : `do ${n}`)
+      : n;
+  }
+  return out;
+}
+
+/** The name opening a sentence: "Hydrogen", "L’hydrogène", "El hierro", "A prata". */
+function headForms(z: number, name: Texts): Texts {
+  const out: Texts = {};
+  for (const [l, n] of Object.entries(name) as [QuestionLanguage, string][]) {
+    const feminine = FEMININE[l]?.includes(z) ?? false;
+    out[l] =
+      l === 'fr' ? (/^[aeiouéèêhy]/.test(n) ? `L’${n}` : `Le ${n}`)
+      : l === 'es' ? `${feminine ? 'La' : 'El'} ${n}`
+      : l === 'pt' ? `${feminine ? 'A' : 'O'} ${n}`
+      : n.charAt(0).toLocaleUpperCase(l) + n.slice(1);
+  }
+  return out;
+}
+
+export const ELEMENTS: readonly Element[] = FAME.map((z) => {
+  // The package writes "Hydrogen"; inside a sentence every language here writes it in lower case.
+  const plain: Texts = { en: elements[z - 1].name.toLowerCase(), ...ELEMENT_NAMES[z] };
+  return { z, symbol: symbolOf(z), name: capitalised(plain), of: ofForms(z, plain), head: headForms(z, plain), period: periodOf(z), group: groupOf(z) };
+});
 
 const nameOption = (e: Element): Option => ({ id: String(e.z), label: e.name });
 const symbolOption = (z: number): Option => ({ id: String(z), label: same(symbolOf(z)) });
@@ -59,62 +96,62 @@ const FACT: Template<'n' | 's' | 'z' | 'p'> = {
   en: ({ n, s, z, p }) => `${n} (${s}): atomic number ${z}, period ${p}.`,
   fr: ({ n, s, z, p }) => `${n} (${s}) : numéro atomique ${z}, période ${p}.`,
   es: ({ n, s, z, p }) => `${n} (${s}): número atómico ${z}, periodo ${p}.`,
-  pt: ({ n, s, z, p }) => `${n} (${s}): número atômico ${z}, período ${p}.`,
+  pt: ({ n, s, z, p }) => `${n} (${s}): número atómico ${z}, período ${p}.`,
   hi: ({ n, s, z, p }) => `${n} (${s}): परमाणु संख्या ${z}, आवर्त ${p}।`,
 };
 const FACT_GROUP: Template<'n' | 's' | 'z' | 'p' | 'g'> = {
   en: ({ n, s, z, p, g }) => `${n} (${s}): atomic number ${z}, period ${p}, group ${g}.`,
   fr: ({ n, s, z, p, g }) => `${n} (${s}) : numéro atomique ${z}, période ${p}, groupe ${g}.`,
   es: ({ n, s, z, p, g }) => `${n} (${s}): número atómico ${z}, periodo ${p}, grupo ${g}.`,
-  pt: ({ n, s, z, p, g }) => `${n} (${s}): número atômico ${z}, período ${p}, grupo ${g}.`,
+  pt: ({ n, s, z, p, g }) => `${n} (${s}): número atómico ${z}, período ${p}, grupo ${g}.`,
   hi: ({ n, s, z, p, g }) => `${n} (${s}): परमाणु संख्या ${z}, आवर्त ${p}, समूह ${g}।`,
 };
 const factOf = (e: Element) =>
   e.group === null
-    ? fill(FACT, { n: e.name, s: e.symbol, z: String(e.z), p: String(e.period) })
-    : fill(FACT_GROUP, { n: e.name, s: e.symbol, z: String(e.z), p: String(e.period), g: String(e.group) });
+    ? fill(FACT, { n: e.head, s: e.symbol, z: String(e.z), p: String(e.period) })
+    : fill(FACT_GROUP, { n: e.head, s: e.symbol, z: String(e.z), p: String(e.period), g: String(e.group) });
 
 const ASK: Record<string, Template<'n'>> = {
   symbol: {
-    en: ({ n }) => `What is the chemical symbol of ${n}?`,
-    fr: ({ n }) => `Quel est le symbole chimique de cet élément : ${n} ?`,
-    es: ({ n }) => `¿Cuál es el símbolo químico de este elemento: ${n}?`,
-    pt: ({ n }) => `Qual é o símbolo químico deste elemento: ${n}?`,
+    en: ({ n }) => `What is the chemical symbol ${n}?`,
+    fr: ({ n }) => `Quel est le symbole chimique ${n} ?`,
+    es: ({ n }) => `¿Cuál es el símbolo químico ${n}?`,
+    pt: ({ n }) => `Qual é o símbolo químico ${n}?`,
     hi: ({ n }) => `${n} का रासायनिक प्रतीक क्या है?`,
   },
   'by-symbol': {
     en: ({ n }) => `Which element has the symbol ${n}?`,
     fr: ({ n }) => `Quel élément a pour symbole ${n} ?`,
     es: ({ n }) => `¿Qué elemento tiene el símbolo ${n}?`,
-    pt: ({ n }) => `Qual elemento tem o símbolo ${n}?`,
+    pt: ({ n }) => `Que elemento tem o símbolo ${n}?`,
     hi: ({ n }) => `किस तत्व का प्रतीक ${n} है?`,
   },
   number: {
-    en: ({ n }) => `What is the atomic number of ${n}?`,
-    fr: ({ n }) => `Quel est le numéro atomique de cet élément : ${n} ?`,
-    es: ({ n }) => `¿Cuál es el número atómico de este elemento: ${n}?`,
-    pt: ({ n }) => `Qual é o número atômico deste elemento: ${n}?`,
+    en: ({ n }) => `What is the atomic number ${n}?`,
+    fr: ({ n }) => `Quel est le numéro atomique ${n} ?`,
+    es: ({ n }) => `¿Cuál es el número atómico ${n}?`,
+    pt: ({ n }) => `Qual é o número atómico ${n}?`,
     hi: ({ n }) => `${n} की परमाणु संख्या क्या है?`,
   },
   'by-number': {
     en: ({ n }) => `Which element has the atomic number ${n}?`,
     fr: ({ n }) => `Quel élément a le numéro atomique ${n} ?`,
     es: ({ n }) => `¿Qué elemento tiene el número atómico ${n}?`,
-    pt: ({ n }) => `Qual elemento tem o número atômico ${n}?`,
+    pt: ({ n }) => `Que elemento tem o número atómico ${n}?`,
     hi: ({ n }) => `किस तत्व की परमाणु संख्या ${n} है?`,
   },
   period: {
-    en: ({ n }) => `In which period of the periodic table is ${n}?`,
-    fr: ({ n }) => `Dans quelle période du tableau périodique se trouve cet élément : ${n} ?`,
-    es: ({ n }) => `¿En qué periodo de la tabla periódica está este elemento: ${n}?`,
-    pt: ({ n }) => `Em que período da tabela periódica fica este elemento: ${n}?`,
+    en: ({ n }) => `In which period of the periodic table is the element ${n}?`,
+    fr: ({ n }) => `Dans quelle période du tableau périodique se trouve l’élément ${n} ?`,
+    es: ({ n }) => `¿En qué periodo de la tabla periódica está el elemento ${n}?`,
+    pt: ({ n }) => `Em que período da tabela periódica fica o elemento ${n}?`,
     hi: ({ n }) => `${n} आवर्त सारणी के किस आवर्त में है?`,
   },
   group: {
-    en: ({ n }) => `In which group of the periodic table is ${n}?`,
-    fr: ({ n }) => `Dans quel groupe du tableau périodique se trouve cet élément : ${n} ?`,
-    es: ({ n }) => `¿En qué grupo de la tabla periódica está este elemento: ${n}?`,
-    pt: ({ n }) => `Em que grupo da tabela periódica fica este elemento: ${n}?`,
+    en: ({ n }) => `In which group of the periodic table is the element ${n}?`,
+    fr: ({ n }) => `Dans quel groupe du tableau périodique se trouve l’élément ${n} ?`,
+    es: ({ n }) => `¿En qué grupo de la tabla periódica está el elemento ${n}?`,
+    pt: ({ n }) => `Em que grupo da tabela periódica fica o elemento ${n}?`,
     hi: ({ n }) => `${n} आवर्त सारणी के किस समूह में है?`,
   },
 };
@@ -133,7 +170,7 @@ function lookAlikes(e: Element): Option[] {
 function draft(kind: string, e: Element, ask: Texts, right: Option, candidates: Option[], holds: (id: string) => boolean, window = 6): Draft | null {
   const key = `chem.${kind}.${e.symbol}`;
   const wrong = distractors(right, candidates, holds, rngFor(key), window);
-  return wrong && { key, catID: 0, text: ask, comment: factOf(e), right, wrong, holds };
+  return wrong && { key, catID: 0, kind, subjects: [`element:${e.z}`], text: ask, comment: factOf(e), right, wrong, holds };
 }
 
 const near = (n: number, lo: number, hi: number) =>
@@ -166,21 +203,22 @@ function stateOf(e: Element): Draft | null {
 
 export function elementDrafts(): Draft[] {
   const levels = levelsOf('CHIM');
-  const n = (e: Element) => ({ n: e.name });
-  return [
+  const n = (e: Element) => ({ n: e.of });
+  const bare = (e: Element) => ({ n: lowerInitial(e.name) });
+  return separated([
     ...placed(ELEMENTS.map((e) => draft('symbol', e, fill(ASK.symbol, n(e)), symbolOption(e.z), lookAlikes(e), (id) => id === String(e.z))), levels),
     ...placed(ELEMENTS.map((e) => draft('by-symbol', e, fill(ASK['by-symbol'], { n: e.symbol }), nameOption(e), byZ(e.z).map(nameOption), (id) => id === String(e.z))), levels),
     ...placed(ELEMENTS.map((e) => draft('number', e, fill(ASK.number, n(e)), numberOption(e.z), near(e.z, 1, 118), (id) => id === String(e.z))), levels),
     ...placed(ELEMENTS.map((e) => draft('by-number', e, fill(ASK['by-number'], { n: String(e.z) }), nameOption(e), byZ(e.z).map(nameOption), (id) => id === String(e.z))), levels, 50),
-    ...placed(ELEMENTS.map((e) => draft('period', e, fill(ASK.period, n(e)), numberOption(e.period), near(e.period, 1, 7), (id) => id === String(e.period))), levels, 40),
+    ...placed(ELEMENTS.map((e) => draft('period', e, fill(ASK.period, bare(e)), numberOption(e.period), near(e.period, 1, 7), (id) => id === String(e.period))), levels, 40),
     ...placed(
       ELEMENTS.filter((e) => e.group !== null && !isBlocked('group', e.symbol)).map((e) =>
-        draft('group', e, fill(ASK.group, n(e)), numberOption(e.group!), near(e.group!, 1, 18), (id) => id === String(e.group)),
+        draft('group', e, fill(ASK.group, bare(e)), numberOption(e.group!), near(e.group!, 1, 18), (id) => id === String(e.group)),
       ),
       levels,
       40,
     ),
     ...placed(ELEMENTS.map(stateOf), levels),
-  ];
+  ], levels);
 }
 

@@ -1,9 +1,11 @@
 import { levelsOf } from '../levels.js';
 import { isBlocked } from './blocklist.js';
-import { currencyName, supplemental } from './cldr.js';
+import { supplemental } from './cldr.js';
 import { COUNTRIES, type Country } from './countries.js';
-import { distractors, placed, rngFor, type Draft } from './draft.js';
+import { distractors, placed, rngFor, separated, type Draft } from './draft.js';
 import { capitalOf, countryOfCapital, countryOption, nearCountries, neighbourOf } from './geo.js';
+import { currencyFullName } from './money.js';
+import { initial } from './names.js';
 import { fill, type Template } from './text.js';
 
 /** Europe: membership of the European Union and of the euro area, European capitals and neighbours. */
@@ -26,9 +28,9 @@ const MEMBER: [Template<never>, Fact] = [
   },
   {
     en: ({ n }) => `${n} is a member of the European Union.`,
-    fr: ({ n }) => `Membre de l’Union européenne : ${n}.`,
+    fr: ({ n }) => `${n} est membre de l’Union européenne.`,
     es: ({ n }) => `${n} es miembro de la Unión Europea.`,
-    pt: ({ n }) => `Membro da União Europeia: ${n}.`,
+    pt: ({ n }) => `${n} é membro da União Europeia.`,
     hi: ({ n }) => `${n} यूरोपीय संघ का सदस्य है।`,
   },
 ];
@@ -42,9 +44,9 @@ const OUTSIDE: [Template<never>, Fact] = [
   },
   {
     en: ({ n }) => `${n} is not a member of the European Union.`,
-    fr: ({ n }) => `Pays hors de l’Union européenne : ${n}.`,
+    fr: ({ n }) => `${n} n’est pas membre de l’Union européenne.`,
     es: ({ n }) => `${n} no es miembro de la Unión Europea.`,
-    pt: ({ n }) => `País fora da União Europeia: ${n}.`,
+    pt: ({ n }) => `${n} não é membro da União Europeia.`,
     hi: ({ n }) => `${n} यूरोपीय संघ का सदस्य नहीं है।`,
   },
 ];
@@ -53,14 +55,14 @@ const EURO: [Template<never>, Fact] = [
     en: () => 'Which of these countries is a member of the euro area?',
     fr: () => 'Lequel de ces pays fait partie de la zone euro ?',
     es: () => '¿Cuál de estos países forma parte de la zona del euro?',
-    pt: () => 'Qual destes países faz parte da zona do euro?',
+    pt: () => 'Qual destes países faz parte da zona euro?',
     hi: () => 'इनमें से कौन-सा देश यूरो क्षेत्र का सदस्य है?',
   },
   {
     en: ({ n }) => `${n} is a member of the euro area.`,
-    fr: ({ n }) => `Membre de la zone euro : ${n}.`,
+    fr: ({ n }) => `${n} fait partie de la zone euro.`,
     es: ({ n }) => `${n} forma parte de la zona del euro.`,
-    pt: ({ n }) => `Membro da zona do euro: ${n}.`,
+    pt: ({ n }) => `${n} faz parte da zona euro.`,
     hi: ({ n }) => `${n} यूरो क्षेत्र का सदस्य है।`,
   },
 ];
@@ -73,9 +75,9 @@ const NO_EURO: Template<never> = {
 };
 const OWN_CURRENCY: Template<'n' | 'c'> = {
   en: ({ n, c }) => `${n} keeps its own currency: ${c}.`,
-  fr: ({ n, c }) => `Pays : ${n}. Monnaie : ${c}.`,
+  fr: ({ n, c }) => `${n} garde sa propre monnaie : ${c}.`,
   es: ({ n, c }) => `${n} conserva su propia moneda: ${c}.`,
-  pt: ({ n, c }) => `País: ${n}. Moeda: ${c}.`,
+  pt: ({ n, c }) => `${n} mantém a sua própria moeda: ${c}.`,
   hi: ({ n, c }) => `${n} की अपनी मुद्रा है: ${c}।`,
 };
 
@@ -89,7 +91,7 @@ function oneOf(
 ): Draft | null {
   const key = `eu.${kind}.${c.code}`;
   const wrong = distractors(countryOption(c), nearCountries(c, among).map(countryOption), holds, rngFor(key));
-  return wrong && { key, catID: 0, text: fill(text, {}), comment: fill(fact, { n: c.name }), right: countryOption(c), wrong, holds };
+  return wrong && { key, catID: 0, kind, subjects: [`union:${c.code}`], text: fill(text, {}), comment: initial(fill(fact, { n: c.forms.the })), right: countryOption(c), wrong, holds };
 }
 
 const inEU = (id: string) => EU.has(id);
@@ -101,18 +103,19 @@ export function europeDrafts(): Draft[] {
   const members = EUROPE.filter((c) => EU.has(c.code));
   const others = EUROPE.filter((c) => !EU.has(c.code));
   const noEuro = members.filter((c) => !EURO_AREA.has(c.code));
-  return [
+  return separated([
     ...placed(members.map((c) => oneOf('member', c, MEMBER, inEU, EUROPE)), levels),
     ...placed(others.map((c) => oneOf('outside', c, OUTSIDE, (id) => !inEU(id), EUROPE)), levels),
     ...placed(members.filter((c) => EURO_AREA.has(c.code)).map((c) => oneOf('euro', c, EURO, usesEuro, EUROPE)), levels),
     ...placed(
       noEuro.map((c) => {
         const d = oneOf('no-euro', c, [NO_EURO, OWN_CURRENCY as unknown as Fact], (id) => inEU(id) && !EURO_AREA.has(id), members);
-        return d && { ...d, comment: fill(OWN_CURRENCY, { n: c.name, c: currencyName(c.currencies[0]) }) };
+        return d && { ...d, comment: initial(fill(OWN_CURRENCY, { n: c.forms.the, c: currencyFullName(c.currencies[0]) })) };
       }),
       levels,
     ),
-    ...placed(EUROPE.filter((c) => c.capital).flatMap((c) => [capitalOf(c, 0, 'eu', EUROPE), countryOfCapital(c, 0, 'eu', EUROPE)]), levels),
+    ...placed(EUROPE.filter((c) => c.capital).map((c) => capitalOf(c, 0, 'eu', EUROPE)), levels),
+    ...placed(EUROPE.filter((c) => c.capital).map((c) => countryOfCapital(c, 0, 'eu', EUROPE)), levels),
     ...placed(EUROPE.map((c) => neighbourOf(c, 0, 'eu', EUROPE)), levels),
-  ];
+  ], levels);
 }

@@ -9,6 +9,7 @@ import { territoryName } from './cldr.js';
 import { writeOut, type Draft } from './draft.js';
 import { FAMILIES } from './families.js';
 import { UNIT_SYMBOLS } from './units.js';
+import { levelsOf } from '../levels.js';
 
 const drafts: [string, Draft][] = Object.entries(FAMILIES).flatMap(([name, make]) => make().map((d) => [name, d] as [string, Draft]));
 const files = generate();
@@ -117,5 +118,71 @@ describe('the block list', () => {
     const blocked = BLOCKLIST.filter((b) => b.subject.startsWith('country:')).map((b) => territoryName(b.subject.slice(8)));
     const faults = questions.filter((q) => blocked.some((name) => q.answers.includes(name[q.lng] ?? '\u0000')));
     expect(faults.map((q) => q.key)).toEqual([]);
+  });
+});
+
+describe('the generated levels', () => {
+  const levelsOfDrafts = new Map<number, Draft[]>();
+  for (const [, d] of drafts) levelsOfDrafts.set(d.catID, [...(levelsOfDrafts.get(d.catID) ?? []), d]);
+
+  it('ask about a subject once per level, so no question answers another', () => {
+    const faults = [...levelsOfDrafts.values()].flatMap((level) => {
+      const seen = new Map<string, string>();
+      return level.flatMap((d) => d.subjects.flatMap((s) => (seen.has(s) ? [`${seen.get(s)} / ${d.key}`] : (seen.set(s, d.key), []))));
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('mix several kinds of question in every level, none more than two thirds of it', () => {
+    const faults = [...levelsOfDrafts].filter(([, level]) => {
+      const counts = new Map<string, number>();
+      for (const d of level) counts.set(d.kind, (counts.get(d.kind) ?? 0) + 1);
+      return counts.size < 2 || Math.max(...counts.values()) > (2 * level.length) / 3;
+    });
+    expect(faults.map(([catID]) => catID)).toEqual([]);
+  });
+
+  it('rise in difficulty from the first level of a category to the last', () => {
+    for (const code of ['PYCAP', 'GEOM', 'EUROP', 'ECO', 'CHIM', 'USA', 'DLIFE', 'MATH', 'PHYS']) {
+      const means = levelsOf(code).map((catID) => {
+        const level = levelsOfDrafts.get(catID) ?? [];
+        return level.reduce((sum, d) => sum + d.difficulty!, 0) / level.length;
+      });
+      expect(means[0], code).toBeLessThan(means[means.length - 1]);
+      // Trading places to keep subjects apart may tilt a neighbour pair a little, never a whole band.
+      for (let i = 1; i < means.length; i++) expect(means[i], `${code} level ${i + 1}`).toBeGreaterThan(means[i - 1] - 0.34);
+    }
+  });
+});
+
+describe('the facts the open data gets wrong', () => {
+  const en = (key: string) => byKey.get(`${key}.en`);
+  const answers = (key: string) => en(key)?.answers ?? [];
+
+  it.each([
+    ['DZ', ['French', 'Central Atlas Tamazight']],
+    ['BF', ['French']],
+    ['NG', ['Yoruba']],
+    ['UA', ['Russian']],
+  ])('offer no language of %s whose status the data gives wrongly', (code, langs) => {
+    for (const l of langs) expect(answers(`geo.language.${code}`)).not.toContain(l);
+  });
+
+  it('never offer the Netherlands as a wrong neighbour of France', () => {
+    const q = en('eu.neighbour.FR')!;
+    expect(q.answers.filter((a, i) => a === 'Netherlands' && i !== q.right)).toEqual([]);
+  });
+
+  it('spell the nakfa and Mexico one way', () => {
+    expect(questions.filter((q) => /nafka/i.test(q.text + q.comment + q.answers.join())).map((q) => q.key)).toEqual([]);
+    expect(questions.filter((q) => q.lng === 'hi' && /मैक्सिको/.test(q.text + q.comment + q.answers.join())).map((q) => q.key)).toEqual([]);
+  });
+
+  it('write names with their articles', () => {
+    expect(byKey.get('eu.capital.RU.fr')?.text).toBe('Quelle est la capitale de la Russie ?');
+    expect(byKey.get('eco.currency.BR.pt')?.text).toBe('Qual é a moeda do Brasil?');
+    expect(byKey.get('geo.capital.US.es')?.comment).toBe('La capital de Estados Unidos es Washington D. C.');
+    expect(byKey.get('geo.capital.US.es')?.text).toBe('¿Cuál es la capital de Estados Unidos?');
+    expect(questions.filter((q) => q.lng === 'en' && /\b(in|of|with) (Caribbean|Netherlands|Bahamas|Philippines|United States|United Kingdom)\b/.test(q.text + q.comment)).map((q) => q.key)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { isBlocked } from './blocklist.js';
 import { languageName, territoryName } from './cldr.js';
 import { COUNTRIES, COUNTRY, type Country } from './countries.js';
 import { distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
+import { initial, regionIn } from './names.js';
 import { capitalised, fill, same, unbracketed, type Template } from './text.js';
 
 /** Questions on countries: capitals both ways, parts of the world, neighbours, coasts, languages, calling codes. */
@@ -17,18 +18,19 @@ export function nearCountries(c: Country, pool: readonly Country[] = COUNTRIES):
 
 export const countryOption = (c: Country): Option => ({ id: c.code, label: unbracketed(c.name) });
 
+/** `n` is the country's name after "of" (NameForms.of): "de la Russie", "of the Bahamas", "do Brasil". */
 const CAPITAL_OF: Template<'n'> = {
-  en: ({ n }) => `What is the capital of ${n}?`,
-  fr: ({ n }) => `Quelle est la capitale de ce pays : ${n} ?`,
-  es: ({ n }) => `¿Cuál es la capital de ${n}?`,
-  pt: ({ n }) => `Qual é a capital deste país: ${n}?`,
+  en: ({ n }) => `What is the capital ${n}?`,
+  fr: ({ n }) => `Quelle est la capitale ${n} ?`,
+  es: ({ n }) => `¿Cuál es la capital ${n}?`,
+  pt: ({ n }) => `Qual é a capital ${n}?`,
   hi: ({ n }) => `${n} की राजधानी क्या है?`,
 };
 const CAPITAL_FACT: Template<'n' | 'c'> = {
-  en: ({ n, c }) => `The capital of ${n} is ${c}.`,
-  fr: ({ n, c }) => `Pays : ${n}. Capitale : ${c}.`,
-  es: ({ n, c }) => `La capital de ${n} es ${c}.`,
-  pt: ({ n, c }) => `País: ${n}. Capital: ${c}.`,
+  en: ({ n, c }) => `The capital ${n} is ${c}.`,
+  fr: ({ n, c }) => `La capitale ${n} est ${c}.`,
+  es: ({ n, c }) => `La capital ${n} es ${c}.`,
+  pt: ({ n, c }) => `A capital ${n} é ${c}.`,
   hi: ({ n, c }) => `${n} की राजधानी ${c} है।`,
 };
 const COUNTRY_OF: Template<'c'> = {
@@ -47,8 +49,21 @@ const sameCapital = (c: Country) => (id: string) => {
   return Object.entries(c.capital!).some(([l, n]) => other?.[l as keyof Texts]?.toLowerCase() === n.toLowerCase());
 };
 
+const wordsOf = (s: string) => s.toLocaleLowerCase().split(/[^\p{L}\p{N}]+/u).filter((w) => w.length >= 5);
+
+/** Whether two names share a word in some language ("Guinea-Bissau" and "Bissau", "Tonga" and "Tonga"): one would answer the other. */
+export const echoes = (a: Texts, b: Texts) =>
+  Object.entries(a).some(([l, x]) => {
+    const y = b[l as keyof Texts];
+    return y !== undefined && (wordsOf(x).some((w) => wordsOf(y).includes(w)) || y.toLowerCase().includes(x.toLowerCase()) || x.toLowerCase().includes(y.toLowerCase()));
+  });
+
+/** Whether the capital bears the country's name in some language ("Mexico City", "Koweït"): the name would answer. */
+const namedAfter = (c: Country) => echoes(c.name, c.capital!);
+
 /** "What is the capital of X?": the options are capitals, each standing for its country. */
 export function capitalOf(c: Country, catID: number, prefix = 'geo', pool: readonly Country[] = COUNTRIES): Draft | null {
+  if (namedAfter(c)) return null;
   const capitalOption = (o: Country): Option => ({ id: o.code, label: o.capital! });
   const holds = sameCapital(c);
   const wrong = distractors(capitalOption(c), withCapital(nearCountries(c, pool)).map(capitalOption), holds, rngFor(`${prefix}.capital.${c.code}`));
@@ -56,53 +71,58 @@ export function capitalOf(c: Country, catID: number, prefix = 'geo', pool: reado
   return {
     key: `${prefix}.capital.${c.code}`,
     catID,
-    text: fill(CAPITAL_OF, { n: c.name }),
-    comment: fill(CAPITAL_FACT, { n: c.name, c: c.capital! }),
+    kind: 'capital',
+    subjects: [`country:${c.code}`],
+    text: fill(CAPITAL_OF, { n: c.forms.of }),
+    comment: fill(CAPITAL_FACT, { n: c.forms.of, c: c.capital! }),
     right: capitalOption(c),
     wrong,
     holds,
   };
 }
 
-/** "C is the capital of which country?"; left out where the capital bears the country's name. */
+/** "C is the capital of which country?"; left out, as the other way, where the capital bears the country's name. */
 export function countryOfCapital(c: Country, catID: number, prefix = 'geo', pool: readonly Country[] = COUNTRIES): Draft | null {
   const cap = c.capital!;
-  const named = Object.entries(c.name).some(([l, n]) => cap[l as keyof typeof cap]?.toLowerCase().includes(n.toLowerCase()));
-  if (named) return null;
+  if (namedAfter(c)) return null;
   const holds = sameCapital(c);
   const wrong = distractors(countryOption(c), withCapital(nearCountries(c, pool)).map(countryOption), holds, rngFor(`${prefix}.capital-city.${c.code}`));
   if (!wrong) return null;
   return {
     key: `${prefix}.capital-city.${c.code}`,
     catID,
+    kind: 'capital-city',
+    subjects: [`country:${c.code}`],
     text: fill(COUNTRY_OF, { c: cap }),
-    comment: fill(CAPITAL_FACT, { n: c.name, c: cap }),
+    comment: fill(CAPITAL_FACT, { n: c.forms.of, c: cap }),
     right: countryOption(c),
     wrong,
     holds,
   };
 }
 
+/** The regions are those of the United Nations' statistics division (M49), and the questions say so. */
 const PART_OF_WORLD: Template<'n'> = {
-  en: ({ n }) => `In which part of the world is ${n}?`,
-  fr: ({ n }) => `Dans quelle partie du monde se trouve ce pays : ${n} ?`,
-  es: ({ n }) => `¿En qué parte del mundo se encuentra ${n}?`,
-  pt: ({ n }) => `Em que parte do mundo fica este país: ${n}?`,
-  hi: ({ n }) => `${n} दुनिया के किस भाग में स्थित है?`,
+  en: ({ n }) => `In the United Nations’ grouping of countries (M49), in which part of the world is ${n}?`,
+  fr: ({ n }) => `Selon le regroupement des pays de l’ONU (M49), dans quelle partie du monde se trouve ${n} ?`,
+  es: ({ n }) => `Según la agrupación de países de la ONU (M49), ¿en qué parte del mundo se encuentra ${n}?`,
+  pt: ({ n }) => `Segundo o agrupamento de países da ONU (M49), em que parte do mundo fica ${n}?`,
+  hi: ({ n }) => `संयुक्त राष्ट्र के देश-समूहन (M49) के अनुसार ${n} दुनिया के किस भाग में स्थित है?`,
 };
 const REGION_OF: Template<'n'> = {
-  en: ({ n }) => `In which region of the world is ${n}?`,
-  fr: ({ n }) => `Dans quelle région du monde se trouve ce pays : ${n} ?`,
-  es: ({ n }) => `¿En qué región del mundo se encuentra ${n}?`,
-  pt: ({ n }) => `Em que região do mundo fica este país: ${n}?`,
-  hi: ({ n }) => `${n} विश्व के किस क्षेत्र में स्थित है?`,
+  en: ({ n }) => `In the United Nations’ grouping of countries (M49), in which region of the world is ${n}?`,
+  fr: ({ n }) => `Selon le regroupement des pays de l’ONU (M49), dans quelle région du monde se trouve ${n} ?`,
+  es: ({ n }) => `Según la agrupación de países de la ONU (M49), ¿en qué región del mundo se encuentra ${n}?`,
+  pt: ({ n }) => `Segundo o agrupamento de países da ONU (M49), em que região do mundo fica ${n}?`,
+  hi: ({ n }) => `संयुक्त राष्ट्र के देश-समूहन (M49) के अनुसार ${n} विश्व के किस क्षेत्र में स्थित है?`,
 };
+/** `r` is the region after "in" (regionIn): "in the Caribbean", "dans les Caraïbes". */
 const REGION_FACT: Template<'n' | 'r'> = {
-  en: ({ n, r }) => `${n} lies in ${r}.`,
-  fr: ({ n, r }) => `Pays : ${n}. Région : ${r}.`,
-  es: ({ n, r }) => `País: ${n}. Región: ${r}.`,
-  pt: ({ n, r }) => `País: ${n}. Região: ${r}.`,
-  hi: ({ n, r }) => `${n} ${r} में स्थित है।`,
+  en: ({ n, r }) => `In the United Nations’ grouping, ${n} lies ${r}.`,
+  fr: ({ n, r }) => `Selon le regroupement de l’ONU, ${n} se trouve ${r}.`,
+  es: ({ n, r }) => `Según la agrupación de la ONU, ${n} se encuentra ${r}.`,
+  pt: ({ n, r }) => `Segundo o agrupamento da ONU, ${n} fica ${r}.`,
+  hi: ({ n, r }) => `संयुक्त राष्ट्र के समूहन के अनुसार ${n} ${r} स्थित है।`,
 };
 
 const CONTINENTS = [...new Set(COUNTRIES.map((c) => c.continent))].sort();
@@ -116,8 +136,8 @@ export function continentOf(c: Country, catID: number): Draft | null {
   const rng = rngFor(`geo.continent.${c.code}`);
   const wrong = distractors(regionOption(c.continent), CONTINENTS.map(regionOption), holds, rng);
   if (!wrong) return null;
-  const r = territoryName(c.continent);
-  return { key: `geo.continent.${c.code}`, catID, text: fill(PART_OF_WORLD, { n: c.name }), comment: fill(REGION_FACT, { n: c.name, r }), right: regionOption(c.continent), wrong, holds };
+  const r = regionIn(territoryName(c.continent));
+  return { key: `geo.continent.${c.code}`, catID, kind: 'continent', subjects: [`country:${c.code}`], text: fill(PART_OF_WORLD, { n: c.forms.the }), comment: fill(REGION_FACT, { n: c.forms.the, r }), right: regionOption(c.continent), wrong, holds };
 }
 
 /** The country's sub-region; the wrong ones from the same continent first. */
@@ -128,21 +148,23 @@ export function subregionOf(c: Country, catID: number): Draft | null {
   const ordered = [...SUBREGIONS].sort((a, b) => Number(sameContinent(b)) - Number(sameContinent(a)));
   const wrong = distractors(regionOption(c.subregion), ordered.map(regionOption), holds, rngFor(`geo.region.${c.code}`), 4);
   if (!wrong) return null;
-  return { key: `geo.region.${c.code}`, catID, text: fill(REGION_OF, { n: c.name }), comment: fill(REGION_FACT, { n: c.name, r: territoryName(c.subregion) }), right: regionOption(c.subregion), wrong, holds };
+  const r = regionIn(territoryName(c.subregion));
+  return { key: `geo.region.${c.code}`, catID, kind: 'region', subjects: [`country:${c.code}`], text: fill(REGION_OF, { n: c.forms.the }), comment: fill(REGION_FACT, { n: c.forms.the, r }), right: regionOption(c.subregion), wrong, holds };
 }
 
+/** `n` is the country with its article ("la Russie", "the Bahamas"); Portuguese contracts "com" with nothing. */
 const NEIGHBOUR: Template<'n'> = {
   en: ({ n }) => `Which of these countries shares a land border with ${n}?`,
-  fr: ({ n }) => `Lequel de ces pays a une frontière terrestre commune avec ce pays : ${n} ?`,
+  fr: ({ n }) => `Lequel de ces pays a une frontière terrestre commune avec ${n} ?`,
   es: ({ n }) => `¿Cuál de estos países tiene frontera terrestre con ${n}?`,
-  pt: ({ n }) => `Qual destes países faz fronteira terrestre com este país: ${n}?`,
+  pt: ({ n }) => `Qual destes países faz fronteira terrestre com ${n}?`,
   hi: ({ n }) => `इनमें से किस देश की सीमा ${n} से लगती है?`,
 };
 const NEIGHBOUR_FACT: Template<'n' | 'm'> = {
   en: ({ n, m }) => `${n} and ${m} share a land border.`,
-  fr: ({ n, m }) => `Pays voisins : ${n} et ${m}.`,
+  fr: ({ n, m }) => `${n} et ${m} ont une frontière terrestre commune.`,
   es: ({ n, m }) => `${n} y ${m} comparten frontera terrestre.`,
-  pt: ({ n, m }) => `Países vizinhos: ${n} e ${m}.`,
+  pt: ({ n, m }) => `${n} e ${m} fazem fronteira terrestre.`,
   hi: ({ n, m }) => `${n} और ${m} की सीमाएँ मिलती हैं।`,
 };
 
@@ -151,13 +173,13 @@ export function neighbourOf(c: Country, catID: number, prefix = 'geo', pool: rea
   if (isBlocked('borders', c.code) || !c.borders.length) return null;
   const key = `${prefix}.neighbour.${c.code}`;
   const rng = rngFor(key);
-  const neighbours = c.borders.map((b) => COUNTRY.get(b)!).filter((b) => !isBlocked('borders', b.code));
+  const neighbours = c.borders.map((b) => COUNTRY.get(b)!).filter((b) => !isBlocked('borders', b.code) && !echoes(c.name, b.name));
   if (!neighbours.length) return null;
   const right = rng.pick(neighbours);
-  const holds = (id: string) => c.borders.includes(id);
+  const holds = (id: string) => c.borders.includes(id) || c.otherBorders.includes(id);
   const wrong = distractors(countryOption(right), nearCountries(c, pool).map(countryOption), holds, rng);
   if (!wrong) return null;
-  return { key, catID, text: fill(NEIGHBOUR, { n: c.name }), comment: fill(NEIGHBOUR_FACT, { n: c.name, m: right.name }), right: countryOption(right), wrong, holds };
+  return { key, catID, kind: 'neighbour', subjects: [`country:${c.code}`, `border:${[c.code, right.code].sort().join('-')}`], text: fill(NEIGHBOUR, { n: c.forms.the }), comment: initial(fill(NEIGHBOUR_FACT, { n: c.forms.the, m: right.forms.the })), right: countryOption(right), wrong, holds };
 }
 
 const LANDLOCKED: Template<never> = {
@@ -169,9 +191,9 @@ const LANDLOCKED: Template<never> = {
 };
 const LANDLOCKED_FACT: Template<'n'> = {
   en: ({ n }) => `${n} has no coastline.`,
-  fr: ({ n }) => `Pays sans accès à la mer : ${n}.`,
+  fr: ({ n }) => `${n} n’a pas d’accès à la mer.`,
   es: ({ n }) => `${n} no tiene salida al mar.`,
-  pt: ({ n }) => `País sem saída para o mar: ${n}.`,
+  pt: ({ n }) => `${n} não tem saída para o mar.`,
   hi: ({ n }) => `${n} के पास कोई समुद्र तट नहीं है।`,
 };
 
@@ -181,21 +203,21 @@ export function landlocked(c: Country, catID: number): Draft | null {
   const holds = (id: string) => COUNTRY.get(id)!.landlocked || isBlocked('landlocked', id);
   const wrong = distractors(countryOption(c), nearCountries(c).map(countryOption), holds, rngFor(`geo.landlocked.${c.code}`));
   if (!wrong) return null;
-  return { key: `geo.landlocked.${c.code}`, catID, text: fill(LANDLOCKED, {}), comment: fill(LANDLOCKED_FACT, { n: c.name }), right: countryOption(c), wrong, holds };
+  return { key: `geo.landlocked.${c.code}`, catID, kind: 'landlocked', subjects: [`country:${c.code}`], text: fill(LANDLOCKED, {}), comment: initial(fill(LANDLOCKED_FACT, { n: c.forms.the })), right: countryOption(c), wrong, holds };
 }
 
 const LANGUAGE: Template<'n'> = {
-  en: ({ n }) => `Which of these languages is an official language of ${n}?`,
-  fr: ({ n }) => `Laquelle de ces langues est une langue officielle de ce pays : ${n} ?`,
-  es: ({ n }) => `¿Cuál de estas lenguas es oficial en ${n}?`,
-  pt: ({ n }) => `Qual destas línguas é oficial neste país: ${n}?`,
+  en: ({ n }) => `Which of these languages is an official language ${n}?`,
+  fr: ({ n }) => `Laquelle de ces langues est une langue officielle ${n} ?`,
+  es: ({ n }) => `¿Cuál de estas lenguas es una lengua oficial ${n}?`,
+  pt: ({ n }) => `Qual destas línguas é uma língua oficial ${n}?`,
   hi: ({ n }) => `इनमें से कौन-सी भाषा ${n} की आधिकारिक भाषा है?`,
 };
 const LANGUAGE_FACT: Template<'n' | 'l'> = {
-  en: ({ n, l }) => `${l} is an official language of ${n}.`,
-  fr: ({ n, l }) => `Pays : ${n}. Langue officielle : ${l}.`,
-  es: ({ n, l }) => `Lengua oficial de ${n}: ${l}.`,
-  pt: ({ n, l }) => `País: ${n}. Língua oficial: ${l}.`,
+  en: ({ n, l }) => `${l} is an official language ${n}.`,
+  fr: ({ n, l }) => `${/^[aeiouéèêh]/.test(l) ? 'L’' : 'Le '}${l} est une langue officielle ${n}.`,
+  es: ({ n, l }) => `El ${l} es una lengua oficial ${n}.`,
+  pt: ({ n, l }) => `O ${l} é uma língua oficial ${n}.`,
   hi: ({ n, l }) => `${l} ${n} की आधिकारिक भाषा है।`,
 };
 
@@ -206,29 +228,30 @@ const languageOption = (code: string): Option => ({ id: code, label: capitalised
  * all by the data, so that no regional or minority language can pass for wrong.
  */
 export function officialLanguage(c: Country, catID: number): Draft | null {
-  if (!c.official.length) return null;
   const key = `geo.language.${c.code}`;
   const rng = rngFor(key);
-  const right = rng.pick(c.official);
+  const plain = c.official.filter((l) => !echoes(c.name, languageName(l)));
+  if (!plain.length) return null;
+  const right = rng.pick(plain);
   const holds = (id: string) => c.anyOfficial.includes(id) || c.spoken.includes(id);
   const candidates = [...new Set(nearCountries(c).flatMap((o) => o.official))].map(languageOption);
   const wrong = distractors(languageOption(right), candidates, holds, rng);
   if (!wrong) return null;
-  return { key, catID, text: fill(LANGUAGE, { n: c.name }), comment: fill(LANGUAGE_FACT, { n: c.name, l: languageName(right) }), right: languageOption(right), wrong, holds };
+  return { key, catID, kind: 'language', subjects: [`country:${c.code}`], text: fill(LANGUAGE, { n: c.forms.of }), comment: initial(fill(LANGUAGE_FACT, { n: c.forms.of, l: languageName(right) })), right: languageOption(right), wrong, holds };
 }
 
 const CALLING: Template<'n'> = {
-  en: ({ n }) => `What is the international calling code of ${n}?`,
-  fr: ({ n }) => `Quel est l’indicatif téléphonique international de ce pays : ${n} ?`,
-  es: ({ n }) => `¿Cuál es el prefijo telefónico internacional de ${n}?`,
-  pt: ({ n }) => `Qual é o código telefônico internacional deste país: ${n}?`,
+  en: ({ n }) => `What is the international calling code ${n}?`,
+  fr: ({ n }) => `Quel est l’indicatif téléphonique international ${n} ?`,
+  es: ({ n }) => `¿Cuál es el prefijo telefónico internacional ${n}?`,
+  pt: ({ n }) => `Qual é o indicativo telefónico internacional ${n}?`,
   hi: ({ n }) => `${n} का अंतरराष्ट्रीय कॉलिंग कोड क्या है?`,
 };
 const CALLING_FACT: Template<'n' | 'c'> = {
-  en: ({ n, c }) => `Calls to ${n} start with ${c}.`,
-  fr: ({ n, c }) => `Pays : ${n}. Indicatif : ${c}.`,
-  es: ({ n, c }) => `Las llamadas a ${n} empiezan por ${c}.`,
-  pt: ({ n, c }) => `País: ${n}. Código: ${c}.`,
+  en: ({ n, c }) => `The calling code ${n} is ${c}.`,
+  fr: ({ n, c }) => `L’indicatif ${n} est le ${c}.`,
+  es: ({ n, c }) => `El prefijo ${n} es el ${c}.`,
+  pt: ({ n, c }) => `O indicativo ${n} é o ${c}.`,
   hi: ({ n, c }) => `${n} का कॉलिंग कोड ${c} है।`,
 };
 
@@ -242,5 +265,5 @@ export function callingCode(c: Country, catID: number): Draft | null {
   const candidates = [...new Set(nearCountries(c).flatMap((o) => o.callingCodes))].map(option);
   const wrong = distractors(option(c.callingCodes[0]), candidates, holds, rngFor(`geo.calling.${c.code}`));
   if (!wrong) return null;
-  return { key: `geo.calling.${c.code}`, catID, text: fill(CALLING, { n: c.name }), comment: fill(CALLING_FACT, { n: c.name, c: dialling(c.callingCodes[0]) }), right: option(c.callingCodes[0]), wrong, holds };
+  return { key: `geo.calling.${c.code}`, catID, kind: 'calling', subjects: [`country:${c.code}`], text: fill(CALLING, { n: c.forms.of }), comment: fill(CALLING_FACT, { n: c.forms.of, c: dialling(c.callingCodes[0]) }), right: option(c.callingCodes[0]), wrong, holds };
 }

@@ -1,5 +1,5 @@
 import { levelsOf } from '../levels.js';
-import { distractors, rngFor, type Draft, type Option } from './draft.js';
+import { bandOf, distractors, rngFor, type Draft, type Option } from './draft.js';
 import { nearNumbers, numberOption } from './numbers.js';
 import type { Rng } from './rng.js';
 import { fill, same, type Template } from './text.js';
@@ -64,6 +64,8 @@ const isPrime = (n: number) => {
 const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a);
 
 interface Task {
+  /** The kind of sum ("add", "percent"...): a level mixes several. */
+  kind: string;
   text: Template<string>;
   parts: Record<string, string>;
   value: number;
@@ -73,32 +75,47 @@ interface Task {
 }
 
 const r = (rng: Rng, lo: number, hi: number) => lo + rng.int(hi - lo + 1);
-const expr = (e: string, value: number): Task => ({ text: HOW_MUCH as Template<string>, parts: { e }, value, comment: `${e} = ${value}` });
+const expr = (kind: string, e: string, value: number): Task => ({ kind, text: HOW_MUCH as Template<string>, parts: { e }, value, comment: `${e} = ${value}` });
 
-/** One task per level kind; the level number sets the size of the numbers. */
+const FRACTION: Template<'f' | 'n'> = {
+  en: ({ f, n }) => `What is ${f} of ${n}?`,
+  fr: ({ f, n }) => `Combien font les ${f} de ${n} ?`,
+  es: ({ f, n }) => `¿Cuánto son los ${f} de ${n}?`,
+  pt: ({ f, n }) => `Quanto são ${f} de ${n}?`,
+  hi: ({ f, n }) => `${n} का ${f} कितना होता है?`,
+};
+
+/** The kinds of task of each level; the level number sets the size of the numbers. */
 const KINDS: ((rng: Rng) => Task)[][] = [
-  [(g) => { const a = r(g, 2, 9), b = r(g, 2, 9); return expr(`${a} + ${b}`, a + b); }],
-  [(g) => { const a = r(g, 11, 49), b = r(g, 11, 49); return expr(`${a} + ${b}`, a + b); }, (g) => { const a = r(g, 30, 99), b = r(g, 11, a - 5); return expr(`${a} − ${b}`, a - b); }],
-  [(g) => { const a = r(g, 2, 9), b = r(g, 2, 9); return { ...expr(`${a} × ${b}`, a * b), slips: [a + b, a * (b + 1), (a + 1) * b] }; }],
-  [(g) => { const a = r(g, 2, 9), b = r(g, 2, 12); return expr(`${a * b} ÷ ${a}`, b); }, (g) => { const a = r(g, 12, 25), b = r(g, 3, 9); return expr(`${a} × ${b}`, a * b); }],
-  [(g) => { const a = r(g, 2, 9), b = r(g, 2, 9), c = r(g, 2, 9); return { ...expr(`${a} + ${b} × ${c}`, a + b * c), slips: [(a + b) * c] }; },
-   (g) => { const a = r(g, 11, 19); return { ...expr(`${a}²`, a * a), slips: [2 * a, a * a + a] }; }],
+  [(g) => { const a = r(g, 2, 9), b = r(g, 2, 9); return expr('add', `${a} + ${b}`, a + b); },
+   (g) => { const a = r(g, 6, 18), b = r(g, 2, a - 3); return expr('subtract', `${a} − ${b}`, a - b); }],
+  [(g) => { const a = r(g, 11, 49), b = r(g, 11, 49); return expr('add', `${a} + ${b}`, a + b); }, (g) => { const a = r(g, 30, 99), b = r(g, 11, a - 5); return expr('subtract', `${a} − ${b}`, a - b); }],
+  [(g) => { const a = r(g, 2, 9), b = r(g, 2, 9); return { ...expr('multiply', `${a} × ${b}`, a * b), slips: [a + b, a * (b + 1), (a + 1) * b] }; },
+   (g) => { const a = r(g, 2, 9), b = r(g, 2, 9); return expr('divide', `${a * b} ÷ ${a}`, b); }],
+  [(g) => { const a = r(g, 2, 9), b = r(g, 2, 12); return expr('divide', `${a * b} ÷ ${a}`, b); }, (g) => { const a = r(g, 12, 25), b = r(g, 3, 9); return expr('multiply', `${a} × ${b}`, a * b); }],
+  [(g) => { const a = r(g, 2, 9), b = r(g, 2, 9), c = r(g, 2, 9); return { ...expr('order', `${a} + ${b} × ${c}`, a + b * c), slips: [(a + b) * c] }; },
+   (g) => { const a = r(g, 11, 29); return { ...expr('square', `${a}²`, a * a), slips: [2 * a, a * a + a] }; }],
   [(g) => {
     const p = g.pick([10, 20, 25, 50, 75]), n = r(g, 2, 20) * 20;
-    return { text: PERCENT as Template<string>, parts: { p: String(p), n: String(n) }, value: (p * n) / 100, comment: `${p} × ${n} ÷ 100 = ${(p * n) / 100}`, slips: [n - (p * n) / 100, p] };
+    return { kind: 'percent', text: PERCENT as Template<string>, parts: { p: String(p), n: String(n) }, value: (p * n) / 100, comment: `${p} × ${n} ÷ 100 = ${(p * n) / 100}`, slips: [n - (p * n) / 100, p] };
+  },
+   (g) => {
+    const [top, bottom] = g.pick([[3, 4], [2, 3], [3, 5], [2, 5], [5, 6], [3, 8]]), n = bottom * r(g, 3, 20);
+    return { kind: 'fraction', text: FRACTION as Template<string>, parts: { f: `${top}/${bottom}`, n: String(n) }, value: (top * n) / bottom, comment: `${n} ÷ ${bottom} × ${top} = ${(top * n) / bottom}`, slips: [n / bottom, n - (top * n) / bottom] };
   }],
-  [(g) => { const a = r(g, 4, 30); return { text: ROOT as Template<string>, parts: { n: String(a * a) }, value: a, comment: `${a} × ${a} = ${a * a}`, slips: [(a * a) / 2] }; },
-   (g) => { const n = r(g, 5, 12); return expr(`2^${n}`, 2 ** n); }],
+  [(g) => { const a = r(g, 4, 30); return { kind: 'root', text: ROOT as Template<string>, parts: { n: String(a * a) }, value: a, comment: `${a} × ${a} = ${a * a}`, slips: [(a * a) / 2] }; },
+   (g) => { const n = r(g, 5, 12); return expr('power', `2^${n}`, 2 ** n); }],
   [(g) => {
     const a = r(g, 2, 12), b = a + r(g, 1, 7), k = r(g, 2, 6);
     const [x, y] = [a * k, b * k];
-    return { text: GCD as Template<string>, parts: { a: String(x), b: String(y) }, value: gcd(x, y), comment: `${x} = ${gcd(x, y)} × ${x / gcd(x, y)}, ${y} = ${gcd(x, y)} × ${y / gcd(x, y)}`, slips: [k] };
+    return { kind: 'gcd', text: GCD as Template<string>, parts: { a: String(x), b: String(y) }, value: gcd(x, y), comment: `${x} = ${gcd(x, y)} × ${x / gcd(x, y)}, ${y} = ${gcd(x, y)} × ${y / gcd(x, y)}`, slips: [k] };
   }],
   [(g) => {
     const a = r(g, 3, 15), b = a + r(g, 1, 9);
     const l = (a * b) / gcd(a, b);
-    return { text: LCM as Template<string>, parts: { a: String(a), b: String(b) }, value: l, comment: `${l} = ${a} × ${l / a} = ${b} × ${l / b}`, slips: [a * b, gcd(a, b)] };
-  }],
+    return { kind: 'lcm', text: LCM as Template<string>, parts: { a: String(a), b: String(b) }, value: l, comment: `${l} = ${a} × ${l / a} = ${b} × ${l / b}`, slips: [a * b, gcd(a, b)] };
+  },
+   (g) => { const a = r(g, 3, 15); return { ...expr('cube', `${a}³`, a ** 3), slips: [3 * a, a * a] }; }],
 ];
 
 function arithmetic(key: string, catID: number, task: Task): Draft | null {
@@ -106,7 +123,7 @@ function arithmetic(key: string, catID: number, task: Task): Draft | null {
   const holds = (id: string) => Number(id) === task.value;
   const candidates: Option[] = [...(task.slips ?? []).filter((s) => s > 0 && Number.isInteger(s)), ...nearNumbers(task.value)].map((n) => numberOption(n));
   const wrong = distractors(numberOption(task.value), candidates, holds, rng);
-  return wrong && { key, catID, text: fill(task.text, task.parts), comment: same(`${task.comment}.`), right: numberOption(task.value), wrong, holds };
+  return wrong && { key, catID, kind: task.kind, subjects: [`sum:${key}`], text: fill(task.text, task.parts), comment: same(`${task.comment}.`), right: numberOption(task.value), wrong, holds };
 }
 
 function prime(key: string, catID: number, rng: Rng): Draft | null {
@@ -115,7 +132,7 @@ function prime(key: string, catID: number, rng: Rng): Draft | null {
   const odd = Array.from({ length: 60 }, (_, i) => p - 30 + i).filter((n) => n > 9 && n % 2 && n % 5 && !isPrime(n));
   const byNearness = odd.sort((a, b) => Math.abs(a - p) - Math.abs(b - p) || a - b).map((n) => numberOption(n));
   const wrong = distractors(numberOption(p), byNearness, (id) => isPrime(Number(id)), rng);
-  return wrong && { key, catID, text: fill(PRIME, {}), comment: fill(PRIME_FACT, { n: String(p) }), right: numberOption(p), wrong, holds: (id) => isPrime(Number(id)) };
+  return wrong && { key, catID, kind: 'prime', subjects: [`number:${p}`], text: fill(PRIME, {}), comment: fill(PRIME_FACT, { n: String(p) }), right: numberOption(p), wrong, holds: (id) => isPrime(Number(id)) };
 }
 
 const PER_LEVEL = 24;
@@ -127,11 +144,11 @@ export function mathDrafts(): Draft[] {
     const rng = rngFor(`math.level.${level + 1}`);
     for (let i = 0, tries = 0; i < PER_LEVEL && tries < 500; tries++) {
       const key = `math.l${level + 1}.${i + 1}`;
-      const d = level === 7 && i % 3 === 2 ? prime(key, catID, rng) : arithmetic(key, catID, rng.pick(KINDS[level])(rng));
+      const d = level === 7 && i % 3 === 2 ? prime(key, catID, rng) : arithmetic(key, catID, KINDS[level][i % KINDS[level].length](rng));
       const id = `${d?.text.en} ${d?.right.id}`;
       if (!d || seen.has(id)) continue;
       seen.add(id);
-      out.push(d);
+      out.push({ ...d, difficulty: bandOf(level, levelsOf('MATH').length) });
       i++;
     }
   });

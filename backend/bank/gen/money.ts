@@ -2,51 +2,124 @@ import { levelsOf } from '../levels.js';
 import { isBlocked } from './blocklist.js';
 import { currencyName } from './cldr.js';
 import { COUNTRIES, type Country } from './countries.js';
-import { distractors, placed, rngFor, type Draft, type Option } from './draft.js';
+import { distractors, placed, rngFor, separated, type Draft, type Option, type Texts } from './draft.js';
 import { nearCountries } from './geo.js';
-import { capitalised, fill, same, unbracketed, type Template } from './text.js';
+import type { QuestionLanguage } from '@kelvora/contract';
+import { initial } from './names.js';
+import { NAME_FIXES } from './overrides.js';
+import { capitalised, fill, same, type Template } from './text.js';
 
 /** Economy: the currency of each country and the ISO 4217 code of each currency. */
 
 const CURRENCY_OF: Template<'n'> = {
   en: ({ n }) => `What is the currency of ${n}?`,
-  fr: ({ n }) => `Quelle est la monnaie de ce pays : ${n} ?`,
-  es: ({ n }) => `¿Cuál es la moneda de ${n}?`,
-  pt: ({ n }) => `Qual é a moeda deste país: ${n}?`,
+  fr: ({ n }) => `Quelle est la monnaie ${n} ?`,
+  es: ({ n }) => `¿Cuál es la moneda ${n}?`,
+  pt: ({ n }) => `Qual é a moeda ${n}?`,
   hi: ({ n }) => `${n} की मुद्रा क्या है?`,
 };
 const CURRENCY_FACT: Template<'n' | 'c' | 'k'> = {
-  en: ({ n, c, k }) => `The currency of ${n} is the ${c} (${k}).`,
-  fr: ({ n, c, k }) => `Pays : ${n}. Monnaie : ${c} (${k}).`,
-  es: ({ n, c, k }) => `Moneda de ${n}: ${c} (${k}).`,
-  pt: ({ n, c, k }) => `País: ${n}. Moeda: ${c} (${k}).`,
+  en: ({ n, c, k }) => `The currency of ${n} is ${c} (${k}).`,
+  fr: ({ n, c, k }) => `La monnaie ${n} est ${c} (${k}).`,
+  es: ({ n, c, k }) => `La moneda ${n} es ${c} (${k}).`,
+  pt: ({ n, c, k }) => `A moeda ${n} é ${c} (${k}).`,
   hi: ({ n, c, k }) => `${n} की मुद्रा ${c} (${k}) है।`,
 };
 const CODE_OF: Template<'c'> = {
-  en: ({ c }) => `What is the ISO code of this currency: ${c}?`,
-  fr: ({ c }) => `Quel est le code ISO de cette monnaie : ${c} ?`,
-  es: ({ c }) => `¿Cuál es el código ISO de esta moneda: ${c}?`,
-  pt: ({ c }) => `Qual é o código ISO desta moeda: ${c}?`,
-  hi: ({ c }) => `मुद्रा ${c} का ISO कोड क्या है?`,
+  en: ({ c }) => `What is the ISO code ${c}?`,
+  fr: ({ c }) => `Quel est le code ISO ${c} ?`,
+  es: ({ c }) => `¿Cuál es el código ISO ${c}?`,
+  pt: ({ c }) => `Qual é o código ISO ${c}?`,
+  hi: ({ c }) => `${c} का ISO कोड क्या है?`,
 };
 const CODE_FACT: Template<'c' | 'k'> = {
-  en: ({ c, k }) => `The ISO 4217 code of the ${c} is ${k}.`,
-  fr: ({ c, k }) => `Monnaie : ${c}. Code ISO 4217 : ${k}.`,
-  es: ({ c, k }) => `Moneda: ${c}. Código ISO 4217: ${k}.`,
-  pt: ({ c, k }) => `Moeda: ${c}. Código ISO 4217: ${k}.`,
+  en: ({ c, k }) => `The ISO 4217 code ${c} is ${k}.`,
+  fr: ({ c, k }) => `Le code ISO 4217 ${c} est ${k}.`,
+  es: ({ c, k }) => `El código ISO 4217 ${c} es ${k}.`,
+  pt: ({ c, k }) => `O código ISO 4217 ${c} é ${k}.`,
   hi: ({ c, k }) => `${c} का ISO 4217 कोड ${k} है।`,
 };
 
-const currencyOption = (code: string): Option => ({ id: code, label: unbracketed(capitalised(currencyName(code))) });
+/** Unit words that are feminine, by language (the others are masculine). */
+const FEMININE: Partial<Record<QuestionLanguage, Set<string>>> = {
+  fr: new Set(['livre', 'roupie', 'couronne', 'hryvnia', 'gourde', 'rufiyaa']),
+  es: new Set(['libra', 'rupia', 'corona', 'lira', 'grivna', 'rufiya', 'leona']),
+  pt: new Set(['libra', 'rupia', 'coroa', 'lira', 'hryvnia']),
+};
+
+/** A currency's name with its article ("the", "le", "la", "l’") and after "of" ("du", "de la", "do"). */
+function currencyForms(code: string): { the: Texts; of: Texts } {
+  const the: Texts = {};
+  const of: Texts = {};
+  for (const [l, n] of Object.entries(currencyFullName(code)) as [QuestionLanguage, string][]) {
+    const feminine = FEMININE[l]?.has(n.split(' ')[0]) ?? false;
+    if (l === 'en') [the[l], of[l]] = [`the ${n}`, `of the ${n}`];
+    else if (l === 'fr' && /^[aeiouéh]/.test(n)) [the[l], of[l]] = [`l’${n}`, `de l’${n}`];
+    else if (l === 'fr') [the[l], of[l]] = feminine ? [`la ${n}`, `de la ${n}`] : [`le ${n}`, `du ${n}`];
+    else if (l === 'es') [the[l], of[l]] = feminine ? [`la ${n}`, `de la ${n}`] : [`el ${n}`, `del ${n}`];
+    else if (l === 'pt') [the[l], of[l]] = feminine ? [`a ${n}`, `da ${n}`] : [`o ${n}`, `do ${n}`];
+    else [the[l], of[l]] = [n, n];
+  }
+  return { the, of };
+}
+
+/** Units whose name is more than one word, or whose name CLDR dresses with a qualifier. */
+const UNIT_WORDS: Record<string, Texts> = {
+  XOF: { en: 'CFA franc', fr: 'franc CFA', es: 'franco CFA', pt: 'franco CFA', hi: 'CFA फ़्रैंक' },
+  XAF: { en: 'CFA franc', fr: 'franc CFA', es: 'franco CFA', pt: 'franco CFA', hi: 'CFA फ़्रैंक' },
+  BAM: { en: 'convertible mark', fr: 'mark convertible', es: 'marco convertible', pt: 'marco conversível', hi: 'परिवर्तनीय मार्क' },
+  ILS: { en: 'shekel', fr: 'shekel', es: 'séquel', pt: 'sheqel', hi: 'शेकेल' },
+  TMT: { en: 'manat', fr: 'manat', es: 'manat', pt: 'manat', hi: 'मैनत' },
+  GBP: { en: 'pound', fr: 'livre', es: 'libra', pt: 'libra', hi: 'पाउंड' },
+  NIO: { en: 'córdoba', fr: 'córdoba', es: 'córdoba', pt: 'córdoba', hi: 'कोरडोबा' },
+};
+
+/** A currency's full name, written fixes applied; English writes the unit in lower case ("Bahamian dollar"). */
+export function currencyFullName(code: string): Texts {
+  const name: Texts = { ...currencyName(code), ...NAME_FIXES.currencies[code]?.name };
+  const unit = unitWord(code, name);
+  if (name.en && unit.en) name.en = (name.en.slice(0, name.en.length - unit.en.length) + unit.en).replace(' New ', ' new ');
+  return name;
+}
+
+/**
+ * The unit alone ("dollar", "dinar"), without the country that CLDR's names carry: asked as
+ * the currency of a country, "Bahamian dollar" would repeat the question's own name.
+ */
+function unitWord(code: string, name: Texts = currencyName(code)): Texts {
+  if (UNIT_WORDS[code]) return UNIT_WORDS[code];
+  const out: Texts = {};
+  for (const [l, n] of Object.entries(name) as [QuestionLanguage, string][]) {
+    const words = n.split(' ');
+    out[l] = l === 'en' || l === 'hi' ? words[words.length - 1] : words[0];
+    if (l === 'en') out[l] = out[l]!.toLocaleLowerCase('en');
+  }
+  return out;
+}
+
+/** An option standing for a unit (by its English word), named as this currency names it. */
+const unitOption = (code: string): Option => ({ id: unitWord(code).en!, label: capitalised({ ...unitWord(code, currencyFullName(code)) }) });
 
 export function currencyOf(c: Country): Draft | null {
   if (!c.currencies.length || isBlocked('currency', c.code)) return null;
   const key = `eco.currency.${c.code}`;
-  const holds = (id: string) => c.currencies.includes(id);
-  const candidates = [...new Set(nearCountries(c).flatMap((o) => (isBlocked('currency', o.code) ? [] : o.currencies)))].map(currencyOption);
+  const units = c.currencies.map((k) => unitWord(k).en!);
+  const holds = (id: string) => units.includes(id);
+  const candidates = [...new Set(nearCountries(c).flatMap((o) => (isBlocked('currency', o.code) ? [] : o.currencies)))].map(unitOption);
   const right = c.currencies[0];
-  const wrong = distractors(currencyOption(right), candidates, holds, rngFor(key));
-  return wrong && { key, catID: 0, text: fill(CURRENCY_OF, { n: c.name }), comment: fill(CURRENCY_FACT, { n: c.name, c: currencyName(right), k: right }), right: currencyOption(right), wrong, holds };
+  const wrong = distractors(unitOption(right), candidates, holds, rngFor(key));
+  return wrong && {
+    key,
+    catID: 0,
+    kind: 'currency',
+    // A currency of one country only: its code question must not share the level, whose correction names the code.
+    subjects: [`country:${c.code}`, ...(COUNTRIES.filter((o) => o.currencies.includes(right)).length === 1 ? [`currency:${right}`] : [])],
+    text: fill(CURRENCY_OF, { n: c.forms.of }),
+    comment: initial(fill(CURRENCY_FACT, { n: c.forms.of, c: currencyForms(right).the, k: right })),
+    right: unitOption(right),
+    wrong,
+    holds,
+  };
 }
 
 /** The code of a currency; the wrong codes are those of currencies used nearby. */
@@ -56,15 +129,16 @@ export function codeOf(currency: string, home: Country): Draft | null {
   const option = (k: string): Option => ({ id: k, label: same(k) });
   const candidates = [...new Set(nearCountries(home).flatMap((o) => o.currencies))].map(option);
   const wrong = distractors(option(currency), candidates, holds, rngFor(key));
-  return wrong && { key, catID: 0, text: fill(CODE_OF, { c: currencyName(currency) }), comment: fill(CODE_FACT, { c: currencyName(currency), k: currency }), right: option(currency), wrong, holds };
+  const { of } = currencyForms(currency);
+  return wrong && { key, catID: 0, kind: 'currency-code', subjects: [`currency:${currency}`], text: fill(CODE_OF, { c: of }), comment: fill(CODE_FACT, { c: of, k: currency }), right: option(currency), wrong, holds };
 }
 
 export function moneyDrafts(): Draft[] {
   const levels = levelsOf('ECO');
   const home = new Map<string, Country>();
   for (const c of COUNTRIES) if (!isBlocked('currency', c.code)) for (const k of c.currencies) if (!home.has(k)) home.set(k, c);
-  return [
+  return separated([
     ...placed(COUNTRIES.map(currencyOf), levels, 150),
     ...placed([...home].map(([k, c]) => codeOf(k, c)), levels, 120),
-  ];
+  ], levels);
 }

@@ -18,7 +18,8 @@ export function fill<K extends string>(t: Template<K>, parts: Record<K, Texts | 
       if (s === undefined) named = false;
       else v[k] = s;
     }
-    if (named) out[lng] = t[lng](v);
+    // A sentence closing on an abbreviation ("Washington D.C.") keeps one full stop.
+    if (named) out[lng] = t[lng](v).replace(/\.\.$/, '.');
   }
   return out;
 }

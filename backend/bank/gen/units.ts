@@ -1,6 +1,6 @@
 import { QUESTION_LANGUAGES, type QuestionLanguage } from '@kelvora/contract';
 import { levelsOf } from '../levels.js';
-import { distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
+import { bandOf, distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
 import { written } from './numbers.js';
 import { fill, type Template } from './text.js';
 
@@ -20,7 +20,7 @@ const LEVELS: Conversion[][] = [
   [['m²', 'cm²', 10000, [1, 2, 3, 5]], ['ha', 'm²', 10000, [1, 2, 3, 4]], ['km²', 'ha', 100, [1, 2, 3, 5]], ['km²', 'm²', 1000000, [1, 2, 3]], ['m²', 'ha', 0.0001, [20000, 30000, 50000]]],
   [['m³', 'L', 1000, [1, 2, 3, 5]], ['dm³', 'L', 1, [1, 2, 5, 7]], ['cm³', 'mL', 1, [10, 50, 250, 330]], ['L', 'cm³', 1000, [1, 2, 3]], ['m³', 'dm³', 1000, [1, 2, 4]]],
   [['m/s', 'km/h', 3.6, [5, 10, 15, 20, 25, 30]], ['km/h', 'm/s', 1 / 3.6, [18, 36, 54, 72, 90, 108]]],
-  [['°C', 'K', (c) => c + 273.15, [0, 20, 25, 37, 100]], ['K', '°C', (k) => k - 273.15, [273.15, 293.15, 373.15, 0]], ['°C', '°F', (c) => (c * 9) / 5 + 32, [0, 10, 20, 30, 40, 100, -40, 25, 35]]],
+  [['°C', 'K', (c) => c + 273.15, [0, 20, 25, 37, 100]], ['K', '°C', (k) => k - 273.15, [283.15, 303.15, 353.15, 0]], ['°C', '°F', (c) => (c * 9) / 5 + 32, [0, 10, 20, 30, 40, 100, -40, 25, 35]]],
   [['kW', 'W', 1000, [1, 2, 3, 5]], ['MW', 'kW', 1000, [1, 2, 5]], ['W', 'kW', 0.001, [2000, 3000, 500, 1500]], ['kJ', 'J', 1000, [1, 2, 5]], ['Wh', 'J', 3600, [1, 2, 3]], ['kWh', 'J', 3600000, [1, 2]], ['kWh', 'Wh', 1000, [1, 2, 3, 5]]],
   [['µm', 'nm', 1000, [1, 2, 5]], ['mm', 'µm', 1000, [1, 2, 3]], ['m', 'nm', 1000000000, [1]], ['hPa', 'Pa', 100, [1, 10, 1013]], ['bar', 'Pa', 100000, [1, 2, 3]], ['kHz', 'Hz', 1000, [1, 2, 5]], ['GHz', 'MHz', 1000, [1, 2, 3]], ['MHz', 'Hz', 1000000, [1, 2, 5]]],
 ];
@@ -54,6 +54,8 @@ function conversion(key: string, catID: number, [from, to, factor, values]: Conv
   return {
     key,
     catID,
+    kind: `${from}-${to}`,
+    subjects: [`conversion:${from}-${to}:${a}`],
     text: fill(CONVERT, { a: perLanguage((l) => written(a, l)), u: from, v: to }),
     comment: perLanguage((l) =>
       one !== null && one >= 1 && a !== 1
@@ -72,6 +74,8 @@ const keyOf = (u: Unit) => u.replace('²', '2').replace('³', '3').replace('/', 
 export function unitDrafts(): Draft[] {
   const catIDs = levelsOf('PHYS');
   return LEVELS.flatMap((conversions, level) =>
-    conversions.flatMap((c) => c[3].map((a) => conversion(`phys.l${level + 1}.${keyOf(c[0])}-${keyOf(c[1])}.${a}`, catIDs[level], c, a))),
-  ).filter((d): d is Draft => d !== null);
+    conversions.flatMap((c) =>
+      c[3].flatMap((a) => conversion(`phys.l${level + 1}.${keyOf(c[0])}-${keyOf(c[1])}.${a}`, catIDs[level], c, a) ?? []).map((d) => ({ ...d, difficulty: bandOf(level, LEVELS.length) })),
+    ),
+  );
 }

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { levelsOf } from '../levels.js';
-import { distractors, placed, rngFor, type Draft, type Option, type Texts } from './draft.js';
+import { distractors, placed, rngFor, separated, type Draft, type Option, type Texts } from './draft.js';
 import { numberTexts } from './numbers.js';
 import { fill, same, type Template } from './text.js';
 import { CAPITAL_CORRECTIONS, US_STATES } from './us-states.js';
@@ -13,25 +13,43 @@ const utils = require('states-utils') as { getStateName(code: string): string; g
 interface State {
   code: string;
   name: Texts;
+  /** "of the state of X" as each language says it: "de l’État du Texas", "del estado de Texas". */
+  ofState: Texts;
   capital: Texts;
   area: number;
+}
+
+/** French: states named with "la" go without it after "l’État de"; these take no article at all. */
+const FR_FEMININE = new Set(['CA', 'FL', 'GA', 'LA', 'PA', 'VA', 'WV', 'NC', 'SC']);
+const FR_BARE = new Set(['HI', 'NY', 'WA']);
+
+function ofState(code: string, name: Texts): Texts {
+  const fr = name.fr!;
+  const french =
+    FR_FEMININE.has(code) ? `de ${fr}`
+    : FR_BARE.has(code) ? (/^[AEIOUH]/.test(fr) ? `d’${fr}` : `de ${fr}`)
+    : /^[AEIOU]/.test(fr) ? `de l’${fr}`
+    : `du ${fr}`;
+  return { en: `of the state of ${name.en}`, fr: `de l’État ${french}`, es: `del estado de ${name.es}`, pt: `do estado de ${name.pt}`, hi: `${name.hi} राज्य` };
 }
 
 /** Largest first: the big states are the ones players know best. */
 const STATES: State[] = Object.entries(US_STATES)
   .map(([code, s]) => {
     const capital = CAPITAL_CORRECTIONS[code]?.capital ?? utils.getStateCapital(code);
-    return { code, name: { en: utils.getStateName(code), ...s.name }, capital: { ...same(capital), hi: s.capitalHi }, area: s.area };
+    const name = { en: utils.getStateName(code), ...s.name };
+    return { code, name, ofState: ofState(code, name), capital: { ...same(capital), hi: s.capitalHi }, area: s.area };
   })
   .sort((a, b) => b.area - a.area);
 const BY_CODE = new Map(STATES.map((s) => [s.code, s]));
 
+/** `s` is "of the state of X" (State.ofState). */
 const CAPITAL_OF: Template<'s'> = {
-  en: ({ s }) => `What is the capital of the state of ${s}?`,
-  fr: ({ s }) => `Quelle est la capitale de cet État des États-Unis : ${s} ?`,
-  es: ({ s }) => `¿Cuál es la capital del estado de ${s}?`,
-  pt: ({ s }) => `Qual é a capital do estado de ${s}?`,
-  hi: ({ s }) => `${s} राज्य की राजधानी क्या है?`,
+  en: ({ s }) => `What is the capital ${s}?`,
+  fr: ({ s }) => `Quelle est la capitale ${s} ?`,
+  es: ({ s }) => `¿Cuál es la capital ${s}?`,
+  pt: ({ s }) => `Qual é a capital ${s}?`,
+  hi: ({ s }) => `${s} की राजधानी क्या है?`,
 };
 const STATE_OF: Template<'c'> = {
   en: ({ c }) => `${c} is the capital of which US state?`,
@@ -41,24 +59,24 @@ const STATE_OF: Template<'c'> = {
   hi: ({ c }) => `${c} अमेरिका के किस राज्य की राजधानी है?`,
 };
 const CAPITAL_FACT: Template<'s' | 'c'> = {
-  en: ({ s, c }) => `The capital of ${s} is ${c}.`,
-  fr: ({ s, c }) => `État : ${s}. Capitale : ${c}.`,
-  es: ({ s, c }) => `La capital de ${s} es ${c}.`,
-  pt: ({ s, c }) => `Estado: ${s}. Capital: ${c}.`,
+  en: ({ s, c }) => `The capital ${s} is ${c}.`,
+  fr: ({ s, c }) => `La capitale ${s} est ${c}.`,
+  es: ({ s, c }) => `La capital ${s} es ${c}.`,
+  pt: ({ s, c }) => `A capital ${s} é ${c}.`,
   hi: ({ s, c }) => `${s} की राजधानी ${c} है।`,
 };
 const POSTAL: Template<'s'> = {
-  en: ({ s }) => `What is the postal abbreviation of the state of ${s}?`,
-  fr: ({ s }) => `Quelle est l’abréviation postale de cet État des États-Unis : ${s} ?`,
-  es: ({ s }) => `¿Cuál es la abreviatura postal del estado de ${s}?`,
-  pt: ({ s }) => `Qual é a sigla postal do estado de ${s}?`,
-  hi: ({ s }) => `${s} राज्य का डाक संक्षिप्त नाम क्या है?`,
+  en: ({ s }) => `What is the postal abbreviation ${s}?`,
+  fr: ({ s }) => `Quelle est l’abréviation postale ${s} ?`,
+  es: ({ s }) => `¿Cuál es la abreviatura postal ${s}?`,
+  pt: ({ s }) => `Qual é a sigla postal ${s}?`,
+  hi: ({ s }) => `${s} का डाक संक्षिप्त नाम क्या है?`,
 };
 const POSTAL_FACT: Template<'s' | 'k'> = {
-  en: ({ s, k }) => `The postal abbreviation of ${s} is ${k}.`,
-  fr: ({ s, k }) => `État : ${s}. Abréviation postale : ${k}.`,
-  es: ({ s, k }) => `La abreviatura postal de ${s} es ${k}.`,
-  pt: ({ s, k }) => `Estado: ${s}. Sigla postal: ${k}.`,
+  en: ({ s, k }) => `The postal abbreviation ${s} is ${k}.`,
+  fr: ({ s, k }) => `L’abréviation postale ${s} est ${k}.`,
+  es: ({ s, k }) => `La abreviatura postal ${s} es ${k}.`,
+  pt: ({ s, k }) => `A sigla postal ${s} é ${k}.`,
   hi: ({ s, k }) => `${s} का डाक संक्षिप्त नाम ${k} है।`,
 };
 const LARGEST: Template<never> = {
@@ -76,10 +94,10 @@ const SMALLEST: Template<never> = {
   hi: () => 'इनमें से किस राज्य का क्षेत्रफल सबसे कम है?',
 };
 const AREA_FACT: Template<'s' | 'a'> = {
-  en: ({ s, a }) => `${s} covers ${a} km².`,
-  fr: ({ s, a }) => `${s} : ${a} km².`,
-  es: ({ s, a }) => `${s}: ${a} km².`,
-  pt: ({ s, a }) => `${s}: ${a} km².`,
+  en: ({ s, a }) => `The area ${s} is ${a} km².`,
+  fr: ({ s, a }) => `Superficie ${s} : ${a} km².`,
+  es: ({ s, a }) => `Superficie ${s}: ${a} km².`,
+  pt: ({ s, a }) => `Área ${s}: ${a} km².`,
   hi: ({ s, a }) => `${s} का क्षेत्रफल ${a} km² है।`,
 };
 
@@ -91,19 +109,25 @@ const bySize = (s: State) => others(s).sort((a, b) => Math.abs(Math.log(a.area /
 /** Whether a state's capital bears the same name as this one's: then it is as true. */
 const sameCapital = (s: State) => (id: string) => BY_CODE.get(id)?.capital.en === s.capital.en;
 
+/** Whether the capital bears the state's name ("Oklahoma City", "Indianapolis"): the name would answer. */
+const namedAfter = (s: State) => s.capital.en!.includes(s.name.en!);
+
+/** Left out where the capital bears the state's name. */
 function capitalOf(s: State): Draft | null {
+  if (namedAfter(s)) return null;
   const key = `usa.capital.${s.code}`;
   const option = (o: State): Option => ({ id: o.code, label: o.capital });
   const holds = sameCapital(s);
   const wrong = distractors(option(s), bySize(s).map(option), holds, rngFor(key), 10);
-  return wrong && { key, catID: 0, text: fill(CAPITAL_OF, { s: s.name }), comment: fill(CAPITAL_FACT, { s: s.name, c: s.capital }), right: option(s), wrong, holds };
+  return wrong && { key, catID: 0, kind: 'capital', subjects: [`state:${s.code}`], text: fill(CAPITAL_OF, { s: s.ofState }), comment: fill(CAPITAL_FACT, { s: s.ofState, c: s.capital }), right: option(s), wrong, holds };
 }
 
 function stateOfCapital(s: State): Draft | null {
+  if (namedAfter(s)) return null;
   const key = `usa.capital-city.${s.code}`;
   const holds = sameCapital(s);
   const wrong = distractors(stateOption(s), bySize(s).map(stateOption), holds, rngFor(key), 10);
-  return wrong && { key, catID: 0, text: fill(STATE_OF, { c: s.capital }), comment: fill(CAPITAL_FACT, { s: s.name, c: s.capital }), right: stateOption(s), wrong, holds };
+  return wrong && { key, catID: 0, kind: 'capital-city', subjects: [`state:${s.code}`], text: fill(STATE_OF, { c: s.capital }), comment: fill(CAPITAL_FACT, { s: s.ofState, c: s.capital }), right: stateOption(s), wrong, holds };
 }
 
 /** Codes that share a letter with the right one in the same place come first (MA: MD, ME, MI...). */
@@ -114,7 +138,7 @@ function postalCode(s: State): Draft | null {
   const codes = others(s).map((o) => o.code).sort((a, b) => alike(a) - alike(b) || a.localeCompare(b));
   const holds = (id: string) => id === s.code;
   const wrong = distractors(option(s.code), codes.map(option), holds, rngFor(key), 6);
-  return wrong && { key, catID: 0, text: fill(POSTAL, { s: s.name }), comment: fill(POSTAL_FACT, { s: s.name, k: s.code }), right: option(s.code), wrong, holds };
+  return wrong && { key, catID: 0, kind: 'postal', subjects: [`state:${s.code}`], text: fill(POSTAL, { s: s.ofState }), comment: fill(POSTAL_FACT, { s: s.ofState, k: s.code }), right: option(s.code), wrong, holds };
 }
 
 /**
@@ -125,16 +149,16 @@ function extreme(s: State, largest: boolean): Draft | null {
   const key = `usa.${largest ? 'largest' : 'smallest'}.${s.code}`;
   const holds = (id: string) => (largest ? BY_CODE.get(id)!.area * 1.25 > s.area : BY_CODE.get(id)!.area < s.area * 1.25);
   const wrong = distractors(stateOption(s), bySize(s).map(stateOption), holds, rngFor(key), 8);
-  return wrong && { key, catID: 0, text: fill(largest ? LARGEST : SMALLEST, {}), comment: fill(AREA_FACT, { s: s.name, a: numberTexts(s.area) }), right: stateOption(s), wrong, holds };
+  return wrong && { key, catID: 0, kind: largest ? 'largest' : 'smallest', subjects: [`state:${s.code}`], text: fill(largest ? LARGEST : SMALLEST, {}), comment: fill(AREA_FACT, { s: s.ofState, a: numberTexts(s.area) }), right: stateOption(s), wrong, holds };
 }
 
 export function usaDrafts(): Draft[] {
   const levels = levelsOf('USA');
-  return [
+  return separated([
     ...placed(STATES.map(capitalOf), levels),
     ...placed(STATES.map(stateOfCapital), levels, 30),
     ...placed(STATES.map(postalCode), levels, 30),
     ...placed(STATES.map((s) => extreme(s, true)), levels, 20),
     ...placed(STATES.map((s) => extreme(s, false)), levels, 20),
-  ];
+  ], levels);
 }

@@ -55,6 +55,46 @@ export function glossedAnswers(questions: readonly BankQuestion[]): string[] {
   return questions.filter((q) => glossed(rightOf(q)) && q.answers.filter(glossed).length === 1).map((q) => q.key);
 }
 
+/** A bracketed gloss of the question spells the right answer and no wrong one ("(couleur bleu clair)" for "bleu clair"). */
+export function glossesSpellingTheAnswer(questions: readonly BankQuestion[]): string[] {
+  return questions
+    .filter((q) => {
+      const glosses = [...q.text.matchAll(/[(（]([^)）]+)[)）]/g)].map((m) => m[1]);
+      const spelt = (a: string) => glosses.some((g) => within(g, a));
+      return spelt(rightOf(q)) && q.answers.filter(spelt).length === 1;
+    })
+    .map((q) => q.key);
+}
+
+/** Articles that tell a gender or a number, by language: an answer whose article differs from the three others stands out. */
+const ARTICLES: Partial<Record<BankQuestion['lng'], [RegExp, string][]>> = {
+  fr: [[/^(la|une)\s/i, 'f'], [/^(le|un)\s/i, 'm'], [/^(les|des)\s/i, 'pl']],
+  es: [[/^(la|una)\s/i, 'f'], [/^(el|un)\s/i, 'm'], [/^las\s/i, 'fpl'], [/^los\s/i, 'mpl']],
+  pt: [[/^(a|uma)\s/i, 'f'], [/^(o|um)\s/i, 'm'], [/^as\s/i, 'fpl'], [/^os\s/i, 'mpl']],
+  en: [[/^an\s/i, 'an'], [/^a\s/i, 'a']],
+};
+
+/**
+ * Among the questions of a language whose answers all open with an article and one of them with
+ * an article of another gender or number (or "an" among "a"), how many mark that odd one right. A
+ * question ("Laquelle...", "Which is an...") that agrees with its right answer alone gives it away.
+ */
+export function oddArticles(questions: readonly BankQuestion[], lng: BankQuestion['lng']): { odd: number; right: number } {
+  const table = ARTICLES[lng] ?? [];
+  const kind = (a: string) => table.find(([re]) => re.test(a.trim()))?.[1];
+  let odd = 0;
+  let right = 0;
+  for (const q of questions.filter((x) => x.lng === lng)) {
+    const kinds = q.answers.map(kind);
+    if (kinds.includes(undefined) || new Set(kinds).size !== 2) continue;
+    const lone = kinds.findIndex((k) => kinds.filter((x) => x === k).length === 1);
+    if (lone < 0) continue;
+    odd++;
+    if (lone === q.right) right++;
+  }
+  return { odd, right };
+}
+
 /**
  * The right answer alone repeats a name of the question ("currency of the Bahamas?" "Bahamian
  * dollar"; "capital of Mexico?" "Mexico City"): a word of five letters or more of the question that

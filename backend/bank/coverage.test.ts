@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '@kelvora/contract';
 import { coverage, coverageReport, depthShortfalls, shortfalls } from './coverage.js';
-import { echoedAnswers, glossedAnswers, mirrorPairs, repeatedFacts } from './checks.js';
+import { echoedAnswers, glossedAnswers, glossesSpellingTheAnswer, mirrorPairs, oddArticles, repeatedFacts } from './checks.js';
 import { checkBank } from './files.js';
 import { LEVEL_BY_CATID } from './levels.js';
 
@@ -63,13 +63,23 @@ describe('the shipped bank, read as an editor would', () => {
   it('never lets a generated answer alone repeat a name of its question', () => {
     expect(echoedAnswers(generated)).toEqual([]);
   });
+
+  it('never lets the gloss of a generated question spell its answer', () => {
+    expect(glossesSpellingTheAnswer(generated)).toEqual([]);
+  });
+
+  it.each(['fr', 'es', 'pt', 'en'] as const)('in %s, marks the one answer of another gender or number right no more often than chance', (lng) => {
+    const { odd, right } = oddArticles(questions, lng);
+    // One in four by chance, with two standard deviations of room.
+    expect(right).toBeLessThanOrEqual(odd / 4 + 2 * Math.sqrt((odd * 3) / 16));
+  });
 });
 
 describe('the editor checks', () => {
   const q = (key: string, text: string, answers: string[], right = 0, catID = 6): BankQuestion =>
     ({ key, catID, lng: 'en', text, comment: '', answers, right, pool: false }) as BankQuestion;
 
-  it('find a mirror pair, a repeat, a gloss and an echo', () => {
+  it('find a mirror pair, a repeat, a gloss, an echo and a gendered answer', () => {
     const capital = q('a', 'What is the capital of France?', ['Paris', 'Lyon', 'Nice', 'Metz']);
     const city = q('b', 'Paris is the capital of which country?', ['France', 'Spain', 'Italy', 'Peru']);
     expect(mirrorPairs([capital, city])).toEqual(['a / b']);
@@ -78,5 +88,8 @@ describe('the editor checks', () => {
     expect(glossedAnswers([q('d', 'Where is chlorophyll?', ['Chloroplast (plastid)', 'Nucleus', 'Ribosome', 'Vacuole'])])).toEqual(['d']);
     expect(echoedAnswers([q('e', 'What is the currency of the Bahamas?', ['Bahamas dollar', 'Peso', 'Euro', 'Yen'])])).toEqual(['e']);
     expect(echoedAnswers([q('f', 'What is the currency of the Bahamas?', ['Dollar', 'Peso', 'Euro', 'Yen'])])).toEqual([]);
+    expect(glossesSpellingTheAnswer([q('g', 'Complete: « Elle a les yeux ___. » (light blue: bleu clair)', ['bleus clairs', 'bleu clair', 'bleus clair', 'bleu clairs'], 1)])).toEqual(['g']);
+    const gendered = q('h', 'Laquelle est une reine ?', ['Le roi', 'Le duc', 'La reine', 'Le comte'], 2);
+    expect(oddArticles([{ ...gendered, lng: 'fr' }], 'fr')).toEqual({ odd: 1, right: 1 });
   });
 });

@@ -24,8 +24,9 @@ describe('the catalogue of levels', () => {
 });
 
 describe('problemOf', () => {
-  it('accepts a sound record', () => {
+  it('accepts a sound record, with a difficulty or without', () => {
     expect(problemOf(good)).toBeNull();
+    expect(problemOf({ ...good, difficulty: 3 })).toBeNull();
   });
 
   it.each([
@@ -41,6 +42,8 @@ describe('problemOf', () => {
     ['a right answer given as text', { right: '1' }, /right/],
     ['a pool flag as text', { pool: 'yes' }, /pool/],
     ['a key with spaces', { key: 'a b' }, /key/],
+    ['a difficulty out of range', { difficulty: 4 }, /difficulty/],
+    ['a difficulty given as text', { difficulty: '2' }, /difficulty/],
   ])('rejects %s', (_, change, reason) => {
     expect(problemOf({ ...good, ...change })).toMatch(reason);
   });
@@ -90,6 +93,13 @@ describe('readCsv', () => {
     });
     expect(second.line).toBe(4);
     expect(second.value).toMatchObject({ key: 'k2', right: 0, pool: false });
+  });
+
+  it('reads an optional difficulty column, an empty cell leaving it out', () => {
+    const csv = `${header},difficulty\nk1,6,en,Q,,a,b,c,d,1,no,3\nk2,6,en,Q,,a,b,c,d,1,no,\nk3,6,en,Q,,a,b,c,d,1,no,hard\n`;
+    const { questions, errors } = checkRecords(readCsv(csv));
+    expect(questions.map((q) => q.difficulty)).toEqual([3, undefined]);
+    expect(errors).toEqual([{ line: 4, key: 'k3', reason: expect.stringMatching(/difficulty/) }]);
   });
 
   it('accepts the columns in any order', () => {

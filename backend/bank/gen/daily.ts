@@ -18,11 +18,21 @@ const names = Object.fromEntries(
 );
 const byEnglish = new Map((require('emojibase-data/en/data.json') as Emoji[]).map((e) => [e.label, e.hexcode]));
 
+/**
+ * The emoji names in Portuguese are Brazilian; these are the names Portugal uses, as the game's
+ * Portuguese texts do. Written for this bank.
+ */
+const EUROPEAN_PORTUGUESE: Record<string, string> = {
+  pineapple: 'ananás', broccoli: 'brócolos', dog: 'cão', mouse: 'rato', skunk: 'doninha-fedorenta', lizard: 'lagarto',
+  hedgehog: 'ouriço', 'bell pepper': 'pimento', eggplant: 'beringela',
+};
+
 /** The name in a language; CLDR lists some as "name, keyword", of which only the name is kept. */
 function nameOf(label: string): Texts {
   const hex = byEnglish.get(label);
   if (!hex) throw new Error(`no emoji named ${label}`);
-  return capitalised(Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, names[l].get(hex)!.split(',')[0].trim()])));
+  const name = Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, names[l].get(hex)!.split(',')[0].trim()]));
+  return capitalised({ ...name, ...(EUROPEAN_PORTUGUESE[label] ? { pt: EUROPEAN_PORTUGUESE[label] } : {}) });
 }
 
 const MAMMALS = ['dog', 'cat', 'horse', 'cow', 'pig', 'goat', 'camel', 'giraffe', 'elephant', 'rhinoceros', 'rabbit', 'kangaroo', 'koala', 'zebra', 'deer', 'monkey', 'gorilla', 'mouse', 'bat', 'donkey', 'hippopotamus', 'llama', 'polar bear', 'otter', 'beaver', 'hedgehog', 'leopard', 'skunk', 'badger', 'raccoon', 'dolphin', 'whale', 'seal'];

@@ -178,6 +178,11 @@ describe('the facts the open data gets wrong', () => {
     expect(questions.filter((q) => q.lng === 'hi' && /मैक्सिको/.test(q.text + q.comment + q.answers.join())).map((q) => q.key)).toEqual([]);
   });
 
+  it('repeat no word twice in a row ("of of", "de de")', () => {
+    const doubled = /(^|[\s’'])([\p{L}]+) \2(?=[\s.,?!:;]|$)/iu;
+    expect(questions.filter((q) => doubled.test(q.text) || doubled.test(q.comment)).map((q) => `${q.key}: ${q.text}`)).toEqual([]);
+  });
+
   it('write names with their articles', () => {
     expect(byKey.get('eu.capital.RU.fr')?.text).toBe('Quelle est la capitale de la Russie ?');
     expect(byKey.get('eco.currency.BR.pt')?.text).toBe('Qual é a moeda do Brasil?');

@@ -121,7 +121,7 @@ const KINDS: ((rng: Rng) => Task)[][] = [
 function arithmetic(key: string, catID: number, task: Task): Draft | null {
   const rng = rngFor(key);
   const holds = (id: string) => Number(id) === task.value;
-  const candidates: Option[] = [...(task.slips ?? []).filter((s) => s > 0 && Number.isInteger(s)), ...nearNumbers(task.value)].map((n) => numberOption(n));
+  const candidates: Option[] = [...(task.slips ?? []).filter((s) => s > 1 && Number.isInteger(s)), ...nearNumbers(task.value)].map((n) => numberOption(n));
   const wrong = distractors(numberOption(task.value), candidates, holds, rng);
   return wrong && { key, catID, kind: task.kind, subjects: [`sum:${key}`], text: fill(task.text, task.parts), comment: same(`${task.comment}.`), right: numberOption(task.value), wrong, holds };
 }

@@ -12,14 +12,14 @@ import { capitalised, fill, same, type Template } from './text.js';
 /** Economy: the currency of each country and the ISO 4217 code of each currency. */
 
 const CURRENCY_OF: Template<'n'> = {
-  en: ({ n }) => `What is the currency of ${n}?`,
+  en: ({ n }) => `What is the currency ${n}?`,
   fr: ({ n }) => `Quelle est la monnaie ${n} ?`,
   es: ({ n }) => `¿Cuál es la moneda ${n}?`,
   pt: ({ n }) => `Qual é a moeda ${n}?`,
   hi: ({ n }) => `${n} की मुद्रा क्या है?`,
 };
 const CURRENCY_FACT: Template<'n' | 'c' | 'k'> = {
-  en: ({ n, c, k }) => `The currency of ${n} is ${c} (${k}).`,
+  en: ({ n, c, k }) => `The currency ${n} is ${c} (${k}).`,
   fr: ({ n, c, k }) => `La monnaie ${n} est ${c} (${k}).`,
   es: ({ n, c, k }) => `La moneda ${n} es ${c} (${k}).`,
   pt: ({ n, c, k }) => `A moeda ${n} é ${c} (${k}).`,
@@ -44,7 +44,7 @@ const CODE_FACT: Template<'c' | 'k'> = {
 const FEMININE: Partial<Record<QuestionLanguage, Set<string>>> = {
   fr: new Set(['livre', 'roupie', 'couronne', 'hryvnia', 'gourde', 'rufiyaa']),
   es: new Set(['libra', 'rupia', 'corona', 'lira', 'grivna', 'rufiya', 'leona']),
-  pt: new Set(['libra', 'rupia', 'coroa', 'lira', 'hryvnia']),
+  pt: new Set(['libra', 'rupia', 'coroa', 'lira', 'naira']),
 };
 
 /** A currency's name with its article ("the", "le", "la", "l’") and after "of" ("du", "de la", "do"). */

@@ -107,7 +107,8 @@ export function regionIn(name: Texts): Texts {
       l === 'en' ? `in ${/^(Caribbean|Americas)$/.test(n) ? 'the ' : ''}${n}`
       : l === 'fr' ? (n.endsWith('s') ? `dans les ${n}` : /^[a-z]/.test(n) ? `dans la ${n}` : `en ${n}`)
       : l === 'es' ? `en ${n === 'Caribe' ? 'el ' : /^Región/.test(n) ? 'la ' : ''}${n.replace(/^Región/, 'región')}`
-      : l === 'pt' ? `${n.endsWith('s') ? 'nas' : /^(Sudeste|Norte)\b/.test(n) ? 'no' : 'na'} ${n}`
+      // European Portuguese says "em África" for the continent, "na África Ocidental" for its regions.
+      : l === 'pt' ? (n === 'África' ? `em ${n}` : `${n.endsWith('s') ? 'nas' : /^(Sudeste|Norte)\b/.test(n) ? 'no' : 'na'} ${n}`)
       : `${n} में`;
   }
   return out;

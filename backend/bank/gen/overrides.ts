@@ -79,6 +79,8 @@ export const NAME_FIXES: {
   },
   currencies: {
     ERN: { name: { fr: 'nakfa érythréen' }, source: 'Bank of Eritrea and ISO 4217: the currency is the nakfa (CLDR fr spells it "nafka")' },
+    BSD: { name: { pt: 'dólar das Baamas' }, source: 'CLDR pt-PT names the country Baamas but its dollar "dólar das Bahamas"; the bank spells both as the country' },
+    BWP: { name: { pt: 'pula do Botsuana' }, source: 'CLDR pt-PT names the country Botsuana but its currency "pula de Botswana"; the bank spells both as the country' },
   },
 };
 

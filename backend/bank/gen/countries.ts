@@ -111,11 +111,14 @@ const complete = (t: Texts) => QUESTION_LANGUAGES.every((l) => t[l]);
 
 /**
  * A language named in every language, and not as a variety of another: "Alemão (Suíça)" for Swiss
- * German would pass for German, which is official where Swiss German is not.
+ * German would pass for German, which is official where Swiss German is not; Norwegian Bokmål and
+ * Nynorsk, the two written forms of Norwegian, would stand as three wrong answers together.
  */
+const VARIETIES = new Set(['gsw', 'nb', 'nn']);
+
 function isPlainLanguage(code: string): boolean {
   const name = languageName(code);
-  return code !== 'gsw' && complete(name) && Object.values(name).every((n) => !n.includes('('));
+  return !VARIETIES.has(code) && complete(name) && Object.values(name).every((n) => !n.includes('('));
 }
 
 /** A country's name from CLDR with the written fixes, the English short forms written out. */

@@ -10,14 +10,24 @@ const norm = (s: string) => s.normalize('NFC').toLocaleLowerCase().replace(/<[^>
 const within = (text: string, part: string) => {
   const t = norm(text);
   const p = norm(part);
-  const at = t.indexOf(p);
-  if (p.length < 3 || at < 0) return false;
+  // Numbers are matched whole however short; words from three letters on, so "a" or "de" match nothing.
+  if (p.length < 3 && !/^[\d.,\s]+$/.test(p)) return false;
   const edge = (c: string | undefined) => c === undefined || !/[\p{L}\p{N}]/u.test(c);
-  return edge(t[at - 1]) && edge(t[at + p.length]);
+  for (let at = t.indexOf(p); at >= 0; at = t.indexOf(p, at + 1)) if (edge(t[at - 1]) && edge(t[at + p.length])) return true;
+  return false;
 };
 const rightOf = (q: BankQuestion) => q.answers[q.right];
 
-/** Two questions of one level and language each answering the other ("capital of France?" and "Paris is the capital of?"). */
+const isNumber = (s: string) => /^[−-]?[\d.,\s\u202f]+$/.test(s.trim());
+const numeric = (a: BankQuestion, b: BankQuestion) => isNumber(rightOf(a)) && isNumber(rightOf(b));
+const wordSet = (s: string) => [...new Set(norm(s).split(/[^\p{L}²³/°µ]+/u).filter(Boolean))].sort().join(' ');
+/** Numbers meet by chance: "2000 g = ? kg" and "2 t = ? kg" answer nothing of each other, "2 m = ? cm" and "200 cm = ? m" do. */
+const sameWords = (x: string, y: string) => wordSet(x) === wordSet(y);
+
+/**
+ * Two questions of one level and language each answering the other ("capital of France?" and
+ * "Paris is the capital of?"; "2 m = ? cm" and "200 cm = ? m").
+ */
 export function mirrorPairs(questions: readonly BankQuestion[]): string[] {
   const groups = new Map<string, BankQuestion[]>();
   for (const q of questions) groups.set(`${q.catID}/${q.lng}`, [...(groups.get(`${q.catID}/${q.lng}`) ?? []), q]);
@@ -26,7 +36,7 @@ export function mirrorPairs(questions: readonly BankQuestion[]): string[] {
     for (let i = 0; i < level.length; i++) {
       for (let j = i + 1; j < level.length; j++) {
         const [a, b] = [level[i], level[j]];
-        if (within(a.text, rightOf(b)) && within(b.text, rightOf(a))) out.push(`${a.key} / ${b.key}`);
+        if (within(a.text, rightOf(b)) && within(b.text, rightOf(a)) && (!numeric(a, b) || sameWords(a.text, b.text))) out.push(`${a.key} / ${b.key}`);
       }
     }
   }

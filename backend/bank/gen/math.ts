@@ -104,7 +104,7 @@ const KINDS: ((rng: Rng) => Task)[][] = [
     return { kind: 'fraction', text: FRACTION as Template<string>, parts: { f: `${top}/${bottom}`, n: String(n) }, value: (top * n) / bottom, comment: `${n} ÷ ${bottom} × ${top} = ${(top * n) / bottom}`, slips: [n / bottom, n - (top * n) / bottom] };
   }],
   [(g) => { const a = r(g, 4, 30); return { kind: 'root', text: ROOT as Template<string>, parts: { n: String(a * a) }, value: a, comment: `${a} × ${a} = ${a * a}`, slips: [(a * a) / 2] }; },
-   (g) => { const n = r(g, 5, 12); return expr('power', `2^${n}`, 2 ** n); }],
+   (g) => { const [b, lo, hi] = g.pick([[2, 5, 12], [3, 3, 8], [5, 2, 6]]), n = r(g, lo, hi); return expr('power', `${b}^${n}`, b ** n); }],
   [(g) => {
     const a = r(g, 2, 12), b = a + r(g, 1, 7), k = r(g, 2, 6);
     const [x, y] = [a * k, b * k];
@@ -137,6 +137,14 @@ function prime(key: string, catID: number, rng: Rng): Draft | null {
 
 const PER_LEVEL = 24;
 
+const numbersOf = (d: Draft) => (d.text.en!.match(/\d+/g) ?? []).map(Number);
+
+/** Whether a sum and one of its level undo each other ("8 + 9" and "17 − 8"): each one's result is among the other's numbers. */
+function answersAnother(d: Draft, level: readonly Draft[]): boolean {
+  const value = Number(d.right.id);
+  return level.some((o) => numbersOf(o).includes(value) && numbersOf(d).includes(Number(o.right.id)));
+}
+
 export function mathDrafts(): Draft[] {
   const out: Draft[] = [];
   const seen = new Set<string>();
@@ -146,7 +154,7 @@ export function mathDrafts(): Draft[] {
       const key = `math.l${level + 1}.${i + 1}`;
       const d = level === 7 && i % 3 === 2 ? prime(key, catID, rng) : arithmetic(key, catID, KINDS[level][i % KINDS[level].length](rng));
       const id = `${d?.text.en} ${d?.right.id}`;
-      if (!d || seen.has(id)) continue;
+      if (!d || seen.has(id) || answersAnother(d, out.filter((o) => o.catID === catID))) continue;
       seen.add(id);
       out.push({ ...d, difficulty: bandOf(level, levelsOf('MATH').length) });
       i++;

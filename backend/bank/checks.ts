@@ -76,18 +76,20 @@ export function glossesSpellingTheAnswer(questions: readonly BankQuestion[]): st
     .map((q) => q.key);
 }
 
-/** Articles that tell a gender or a number, by language: an answer whose article differs from the three others stands out. */
+/**
+ * Articles that tell a gender or a number, by language: an answer whose article differs from the
+ * three others stands out. English articles tell neither ("an" only follows the noun's sound).
+ */
 const ARTICLES: Partial<Record<BankQuestion['lng'], [RegExp, string][]>> = {
   fr: [[/^(la|une)\s/i, 'f'], [/^(le|un)\s/i, 'm'], [/^(les|des)\s/i, 'pl']],
   es: [[/^(la|una)\s/i, 'f'], [/^(el|un)\s/i, 'm'], [/^las\s/i, 'fpl'], [/^los\s/i, 'mpl']],
   pt: [[/^(a|uma)\s/i, 'f'], [/^(o|um)\s/i, 'm'], [/^as\s/i, 'fpl'], [/^os\s/i, 'mpl']],
-  en: [[/^an\s/i, 'an'], [/^a\s/i, 'a']],
 };
 
 /**
  * Among the questions of a language whose answers all open with an article and one of them with
- * an article of another gender or number (or "an" among "a"), how many mark that odd one right. A
- * question ("Laquelle...", "Which is an...") that agrees with its right answer alone gives it away.
+ * an article of another gender or number, how many mark that odd one right. A question
+ * ("Laquelle...", "¿Qué reina...") that agrees with its right answer alone gives it away.
  */
 export function oddArticles(questions: readonly BankQuestion[], lng: BankQuestion['lng']): { odd: number; right: number } {
   const table = ARTICLES[lng] ?? [];

@@ -64,11 +64,11 @@ describe('the shipped bank, read as an editor would', () => {
     expect(echoedAnswers(generated)).toEqual([]);
   });
 
-  it('never lets the gloss of a generated question spell its answer', () => {
-    expect(glossesSpellingTheAnswer(generated)).toEqual([]);
+  it('never lets the gloss of a question spell its answer', () => {
+    expect(glossesSpellingTheAnswer(questions)).toEqual([]);
   });
 
-  it.each(['fr', 'es', 'pt', 'en'] as const)('in %s, marks the one answer of another gender or number right no more often than chance', (lng) => {
+  it.each(['fr', 'es', 'pt'] as const)('in %s, marks the one answer of another gender or number right no more often than chance', (lng) => {
     const { odd, right } = oddArticles(questions, lng);
     // One in four by chance, with two standard deviations of room.
     expect(right).toBeLessThanOrEqual(odd / 4 + 2 * Math.sqrt((odd * 3) / 16));

@@ -5,7 +5,7 @@ import { COUNTRIES, type Country } from './countries.js';
 import { distractors, placed, rngFor, separated, type Draft } from './draft.js';
 import { capitalOf, countryOfCapital, countryOption, nearCountries, neighbourOf } from './geo.js';
 import { currencyFullName } from './money.js';
-import { initial } from './names.js';
+import { agreeing, initial } from './names.js';
 import { fill, type Template } from './text.js';
 
 /** Europe: membership of the European Union and of the euro area, European capitals and neighbours. */
@@ -16,7 +16,8 @@ const EURO_AREA = new Set(COUNTRIES.filter((c) => EU.has(c.code) && c.currencies
 
 export const EUROPE: readonly Country[] = COUNTRIES.filter((c) => c.continent === '150' || EU.has(c.code));
 
-type Fact = Template<'n'>;
+/** `v` is the verb agreeing with the country ("est membre", "sont membres"). */
+type Fact = Template<'n' | 'v'>;
 
 const MEMBER: [Template<never>, Fact] = [
   {
@@ -28,9 +29,9 @@ const MEMBER: [Template<never>, Fact] = [
   },
   {
     en: ({ n }) => `${n} is a member of the European Union.`,
-    fr: ({ n }) => `${n} est membre de l’Union européenne.`,
-    es: ({ n }) => `${n} es miembro de la Unión Europea.`,
-    pt: ({ n }) => `${n} é membro da União Europeia.`,
+    fr: ({ n, v }) => `${n} ${v} de l’Union européenne.`,
+    es: ({ n, v }) => `${n} ${v} de la Unión Europea.`,
+    pt: ({ n, v }) => `${n} ${v} da União Europeia.`,
     hi: ({ n }) => `${n} यूरोपीय संघ का सदस्य है।`,
   },
 ];
@@ -44,9 +45,9 @@ const OUTSIDE: [Template<never>, Fact] = [
   },
   {
     en: ({ n }) => `${n} is not a member of the European Union.`,
-    fr: ({ n }) => `${n} n’est pas membre de l’Union européenne.`,
-    es: ({ n }) => `${n} no es miembro de la Unión Europea.`,
-    pt: ({ n }) => `${n} não é membro da União Europeia.`,
+    fr: ({ n, v }) => `${n} ${v} de l’Union européenne.`,
+    es: ({ n, v }) => `${n} no ${v} de la Unión Europea.`,
+    pt: ({ n, v }) => `${n} não ${v} da União Europeia.`,
     hi: ({ n }) => `${n} यूरोपीय संघ का सदस्य नहीं है।`,
   },
 ];
@@ -60,9 +61,9 @@ const EURO: [Template<never>, Fact] = [
   },
   {
     en: ({ n }) => `${n} is a member of the euro area.`,
-    fr: ({ n }) => `${n} fait partie de la zone euro.`,
-    es: ({ n }) => `${n} forma parte de la zona del euro.`,
-    pt: ({ n }) => `${n} faz parte da zona euro.`,
+    fr: ({ n, v }) => `${n} ${v} de la zone euro.`,
+    es: ({ n, v }) => `${n} ${v} de la zona del euro.`,
+    pt: ({ n, v }) => `${n} ${v} da zona euro.`,
     hi: ({ n }) => `${n} यूरो क्षेत्र का सदस्य है।`,
   },
 ];
@@ -88,11 +89,17 @@ function oneOf(
   [text, fact]: [Template<never>, Fact],
   holds: (id: string) => boolean,
   among: readonly Country[],
+  verb: Parameters<typeof agreeing>[1] = NO_VERB,
 ): Draft | null {
   const key = `eu.${kind}.${c.code}`;
   const wrong = distractors(countryOption(c), nearCountries(c, among).map(countryOption), holds, rngFor(key));
-  return wrong && { key, catID: 0, kind, subjects: [`union:${c.code}`], text: fill(text, {}), comment: initial(fill(fact, { n: c.forms.the })), right: countryOption(c), wrong, holds };
+  return wrong && { key, catID: 0, kind, subjects: [`union:${c.code}`], text: fill(text, {}), comment: initial(fill(fact, { n: c.forms.the, v: agreeing(c.forms, verb) })), right: countryOption(c), wrong, holds };
 }
+
+const NO_VERB = { en: '', fr: '', es: '', pt: '', hi: '' };
+const IS_MEMBER = { en: '', fr: ['est membre', 'sont membres'], es: ['es miembro', 'son miembros'], pt: ['é membro', 'são membros'], hi: '' } as const;
+const IS_NOT_MEMBER = { en: '', fr: ['n’est pas membre', 'ne sont pas membres'], es: ['es miembro', 'son miembros'], pt: ['é membro', 'são membros'], hi: '' } as const;
+const IS_PART = { en: '', fr: ['fait partie', 'font partie'], es: ['forma parte', 'forman parte'], pt: ['faz parte', 'fazem parte'], hi: '' } as const;
 
 const inEU = (id: string) => EU.has(id);
 /** Countries that use the euro without being members count as true here, so none is offered as wrong. */
@@ -104,9 +111,9 @@ export function europeDrafts(): Draft[] {
   const others = EUROPE.filter((c) => !EU.has(c.code));
   const noEuro = members.filter((c) => !EURO_AREA.has(c.code));
   return separated([
-    ...placed(members.map((c) => oneOf('member', c, MEMBER, inEU, EUROPE)), levels),
-    ...placed(others.map((c) => oneOf('outside', c, OUTSIDE, (id) => !inEU(id), EUROPE)), levels),
-    ...placed(members.filter((c) => EURO_AREA.has(c.code)).map((c) => oneOf('euro', c, EURO, usesEuro, EUROPE)), levels),
+    ...placed(members.map((c) => oneOf('member', c, MEMBER, inEU, EUROPE, IS_MEMBER)), levels),
+    ...placed(others.map((c) => oneOf('outside', c, OUTSIDE, (id) => !inEU(id), EUROPE, IS_NOT_MEMBER)), levels),
+    ...placed(members.filter((c) => EURO_AREA.has(c.code)).map((c) => oneOf('euro', c, EURO, usesEuro, EUROPE, IS_PART)), levels),
     ...placed(
       noEuro.map((c) => {
         const d = oneOf('no-euro', c, [NO_EURO, OWN_CURRENCY as unknown as Fact], (id) => inEU(id) && !EURO_AREA.has(id), members);

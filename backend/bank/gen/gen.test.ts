@@ -187,6 +187,9 @@ describe('the facts the open data gets wrong', () => {
     expect(byKey.get('eu.capital.RU.fr')?.text).toBe('Quelle est la capitale de la Russie ?');
     expect(byKey.get('eco.currency.BR.pt')?.text).toBe('Qual é a moeda do Brasil?');
     expect(byKey.get('geo.capital.US.es')?.comment).toBe('La capital de Estados Unidos es Washington D. C.');
+    expect(byKey.get('geo.region.AE.fr')?.text).toMatch(/se trouvent les Émirats arabes unis \?$/);
+    expect(byKey.get('geo.region.AE.pt')?.text).toMatch(/ficam os Emirados Árabes Unidos\?$/);
+    expect(byKey.get('usa.capital.FL.pt')?.text).toBe('Qual é a capital do estado da Flórida?');
     expect(byKey.get('geo.capital.US.es')?.text).toBe('¿Cuál es la capital de Estados Unidos?');
     expect(questions.filter((q) => q.lng === 'en' && /\b(in|of|with) (Caribbean|Netherlands|Bahamas|Philippines|United States|United Kingdom)\b/.test(q.text + q.comment)).map((q) => q.key)).toEqual([]);
   });

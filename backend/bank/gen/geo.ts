@@ -2,7 +2,7 @@ import { isBlocked } from './blocklist.js';
 import { languageName, territoryName } from './cldr.js';
 import { COUNTRIES, COUNTRY, type Country } from './countries.js';
 import { distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
-import { initial, regionIn } from './names.js';
+import { agreeing, initial, regionIn } from './names.js';
 import { capitalised, fill, same, unbracketed, type Template } from './text.js';
 
 /** Questions on countries: capitals both ways, parts of the world, neighbours, coasts, languages, calling codes. */
@@ -102,26 +102,29 @@ export function countryOfCapital(c: Country, catID: number, prefix = 'geo', pool
 }
 
 /** The regions are those of the United Nations' statistics division (M49), and the questions say so. */
-const PART_OF_WORLD: Template<'n'> = {
-  en: ({ n }) => `In the United Nations’ grouping of countries (M49), in which part of the world is ${n}?`,
-  fr: ({ n }) => `Selon le regroupement des pays de l’ONU (M49), dans quelle partie du monde se trouve ${n} ?`,
-  es: ({ n }) => `Según la agrupación de países de la ONU (M49), ¿en qué parte del mundo se encuentra ${n}?`,
-  pt: ({ n }) => `Segundo o agrupamento de países da ONU (M49), em que parte do mundo fica ${n}?`,
+/** `v` is the verb "lies" agreeing with the country (LIES). */
+const PART_OF_WORLD: Template<'n' | 'v'> = {
+  en: ({ n, v }) => `In the United Nations’ grouping of countries (M49), in which part of the world ${v} ${n}?`,
+  fr: ({ n, v }) => `Selon le regroupement des pays de l’ONU (M49), dans quelle partie du monde ${v} ${n} ?`,
+  es: ({ n, v }) => `Según la agrupación de países de la ONU (M49), ¿en qué parte del mundo ${v} ${n}?`,
+  pt: ({ n, v }) => `Segundo o agrupamento de países da ONU (M49), em que parte do mundo ${v} ${n}?`,
   hi: ({ n }) => `संयुक्त राष्ट्र के देश-समूहन (M49) के अनुसार ${n} दुनिया के किस भाग में स्थित है?`,
 };
-const REGION_OF: Template<'n'> = {
-  en: ({ n }) => `In the United Nations’ grouping of countries (M49), in which region of the world is ${n}?`,
-  fr: ({ n }) => `Selon le regroupement des pays de l’ONU (M49), dans quelle région du monde se trouve ${n} ?`,
-  es: ({ n }) => `Según la agrupación de países de la ONU (M49), ¿en qué región del mundo se encuentra ${n}?`,
-  pt: ({ n }) => `Segundo o agrupamento de países da ONU (M49), em que região do mundo fica ${n}?`,
+const REGION_OF: Template<'n' | 'v'> = {
+  en: ({ n, v }) => `In the United Nations’ grouping of countries (M49), in which region of the world ${v} ${n}?`,
+  fr: ({ n, v }) => `Selon le regroupement des pays de l’ONU (M49), dans quelle région du monde ${v} ${n} ?`,
+  es: ({ n, v }) => `Según la agrupación de países de la ONU (M49), ¿en qué región del mundo ${v} ${n}?`,
+  pt: ({ n, v }) => `Segundo o agrupamento de países da ONU (M49), em que região do mundo ${v} ${n}?`,
   hi: ({ n }) => `संयुक्त राष्ट्र के देश-समूहन (M49) के अनुसार ${n} विश्व के किस क्षेत्र में स्थित है?`,
 };
+const LIES = { en: 'is', fr: ['se trouve', 'se trouvent'], es: ['se encuentra', 'se encuentran'], pt: ['fica', 'ficam'], hi: '' } as const;
+const LIES_IN = { en: 'lies', fr: ['se trouve', 'se trouvent'], es: ['se encuentra', 'se encuentran'], pt: ['fica', 'ficam'], hi: '' } as const;
 /** `r` is the region after "in" (regionIn): "in the Caribbean", "dans les Caraïbes". */
-const REGION_FACT: Template<'n' | 'r'> = {
-  en: ({ n, r }) => `In the United Nations’ grouping, ${n} lies ${r}.`,
-  fr: ({ n, r }) => `Selon le regroupement de l’ONU, ${n} se trouve ${r}.`,
-  es: ({ n, r }) => `Según la agrupación de la ONU, ${n} se encuentra ${r}.`,
-  pt: ({ n, r }) => `Segundo o agrupamento da ONU, ${n} fica ${r}.`,
+const REGION_FACT: Template<'n' | 'r' | 'v'> = {
+  en: ({ n, r, v }) => `In the United Nations’ grouping, ${n} ${v} ${r}.`,
+  fr: ({ n, r, v }) => `Selon le regroupement de l’ONU, ${n} ${v} ${r}.`,
+  es: ({ n, r, v }) => `Según la agrupación de la ONU, ${n} ${v} ${r}.`,
+  pt: ({ n, r, v }) => `Segundo o agrupamento da ONU, ${n} ${v} ${r}.`,
   hi: ({ n, r }) => `संयुक्त राष्ट्र के समूहन के अनुसार ${n} ${r} स्थित है।`,
 };
 
@@ -137,7 +140,7 @@ export function continentOf(c: Country, catID: number): Draft | null {
   const wrong = distractors(regionOption(c.continent), CONTINENTS.map(regionOption), holds, rng);
   if (!wrong) return null;
   const r = regionIn(territoryName(c.continent));
-  return { key: `geo.continent.${c.code}`, catID, kind: 'continent', subjects: [`country:${c.code}`], text: fill(PART_OF_WORLD, { n: c.forms.the }), comment: fill(REGION_FACT, { n: c.forms.the, r }), right: regionOption(c.continent), wrong, holds };
+  return { key: `geo.continent.${c.code}`, catID, kind: 'continent', subjects: [`country:${c.code}`], text: fill(PART_OF_WORLD, { n: c.forms.the, v: agreeing(c.forms, LIES) }), comment: fill(REGION_FACT, { n: c.forms.the, r, v: agreeing(c.forms, LIES_IN) }), right: regionOption(c.continent), wrong, holds };
 }
 
 /** The country's sub-region; the wrong ones from the same continent first. */
@@ -149,7 +152,7 @@ export function subregionOf(c: Country, catID: number): Draft | null {
   const wrong = distractors(regionOption(c.subregion), ordered.map(regionOption), holds, rngFor(`geo.region.${c.code}`), 4);
   if (!wrong) return null;
   const r = regionIn(territoryName(c.subregion));
-  return { key: `geo.region.${c.code}`, catID, kind: 'region', subjects: [`country:${c.code}`], text: fill(REGION_OF, { n: c.forms.the }), comment: fill(REGION_FACT, { n: c.forms.the, r }), right: regionOption(c.subregion), wrong, holds };
+  return { key: `geo.region.${c.code}`, catID, kind: 'region', subjects: [`country:${c.code}`], text: fill(REGION_OF, { n: c.forms.the, v: agreeing(c.forms, LIES) }), comment: fill(REGION_FACT, { n: c.forms.the, r, v: agreeing(c.forms, LIES_IN) }), right: regionOption(c.subregion), wrong, holds };
 }
 
 /** `n` is the country with its article ("la Russie", "the Bahamas"); Portuguese contracts "com" with nothing. */
@@ -189,13 +192,14 @@ const LANDLOCKED: Template<never> = {
   pt: () => 'Qual destes países não tem saída para o mar?',
   hi: () => 'इनमें से किस देश के पास समुद्र तट नहीं है?',
 };
-const LANDLOCKED_FACT: Template<'n'> = {
+const LANDLOCKED_FACT: Template<'n' | 'v'> = {
   en: ({ n }) => `${n} has no coastline.`,
-  fr: ({ n }) => `${n} n’a pas d’accès à la mer.`,
-  es: ({ n }) => `${n} no tiene salida al mar.`,
-  pt: ({ n }) => `${n} não tem saída para o mar.`,
+  fr: ({ n, v }) => `${n} ${v} pas d’accès à la mer.`,
+  es: ({ n, v }) => `${n} no ${v} salida al mar.`,
+  pt: ({ n, v }) => `${n} não ${v} saída para o mar.`,
   hi: ({ n }) => `${n} के पास कोई समुद्र तट नहीं है।`,
 };
+const HAS = { en: 'has', fr: ['n’a', 'n’ont'], es: ['tiene', 'tienen'], pt: ['tem', 'têm'], hi: '' } as const;
 
 /** One landlocked country among three coastal ones of its area. */
 export function landlocked(c: Country, catID: number): Draft | null {
@@ -203,7 +207,7 @@ export function landlocked(c: Country, catID: number): Draft | null {
   const holds = (id: string) => COUNTRY.get(id)!.landlocked || isBlocked('landlocked', id);
   const wrong = distractors(countryOption(c), nearCountries(c).map(countryOption), holds, rngFor(`geo.landlocked.${c.code}`));
   if (!wrong) return null;
-  return { key: `geo.landlocked.${c.code}`, catID, kind: 'landlocked', subjects: [`country:${c.code}`], text: fill(LANDLOCKED, {}), comment: initial(fill(LANDLOCKED_FACT, { n: c.forms.the })), right: countryOption(c), wrong, holds };
+  return { key: `geo.landlocked.${c.code}`, catID, kind: 'landlocked', subjects: [`country:${c.code}`], text: fill(LANDLOCKED, {}), comment: initial(fill(LANDLOCKED_FACT, { n: c.forms.the, v: agreeing(c.forms, HAS) })), right: countryOption(c), wrong, holds };
 }
 
 const LANGUAGE: Template<'n'> = {

@@ -14,6 +14,8 @@ export interface NameForms {
   the: Texts;
   /** After the language's "of" ("de la Russie", "of the Bahamas", "do Brasil"). */
   of: Texts;
+  /** The languages in which the name is plural ("les États-Unis se trouvent"); English names take the singular. */
+  plural: Partial<Record<QuestionLanguage, boolean>>;
 }
 
 type Article = 'm' | 'f' | 'pl' | 'mpl' | 'fpl' | 'none';
@@ -84,6 +86,11 @@ function spanish(code: string, name: string): { the: string; of: string } {
 export function countryForms(code: string, name: Texts): NameForms {
   const the: Texts = {};
   const of: Texts = {};
+  const plural: NameForms['plural'] = {
+    fr: FR[code] === 'pl',
+    es: ['mpl', 'fpl'].includes(ES[code] ?? ''),
+    pt: ['mpl', 'fpl'].includes(PT[code] ?? ''),
+  };
   for (const l of QUESTION_LANGUAGES) {
     const n = name[l];
     if (n === undefined) continue;
@@ -96,7 +103,17 @@ export function countryForms(code: string, name: Texts): NameForms {
     the[l] = f.the;
     of[l] = f.of;
   }
-  return { name, the, of };
+  return { name, the, of, plural };
+}
+
+/** A verb agreeing with a name as its subject: [singular, plural] per language, the singular where no plural is given. */
+export function agreeing(forms: NameForms, verb: Record<QuestionLanguage, string | readonly [string, string]>): Texts {
+  const out: Texts = {};
+  for (const l of QUESTION_LANGUAGES) {
+    const v = verb[l];
+    out[l] = typeof v === 'string' ? v : v[forms.plural[l] ? 1 : 0];
+  }
+  return out;
 }
 
 /** A region of the world after "in", in each language ("en Europe de l’Est", "in the Caribbean"). */

@@ -81,6 +81,9 @@ export const NAME_FIXES: {
     ERN: { name: { fr: 'nakfa érythréen' }, source: 'Bank of Eritrea and ISO 4217: the currency is the nakfa (CLDR fr spells it "nafka")' },
     BSD: { name: { pt: 'dólar das Baamas' }, source: 'CLDR pt-PT names the country Baamas but its dollar "dólar das Bahamas"; the bank spells both as the country' },
     BWP: { name: { pt: 'pula do Botsuana' }, source: 'CLDR pt-PT names the country Botsuana but its currency "pula de Botswana"; the bank spells both as the country' },
+    SAR: { name: { hi: 'सऊदी रियाल' }, source: 'CLDR hi writes the country सऊदी अरब but its riyal सउदी रियाल; the bank spells both as the country' },
+    BIF: { name: { hi: 'बुरुंडी फ़्रैंक' }, source: 'CLDR hi writes the country बुरुंडी but its franc बुरूंडी फ़्रैंक; the bank spells both as the country' },
+    CZK: { name: { hi: 'चेक कोरुना' }, source: 'CLDR hi names the country चेकिया but its koruna चेक गणराज्य कोरुना, after the country’s older name' },
   },
 };
 

@@ -19,18 +19,23 @@ interface State {
   area: number;
 }
 
-/** French: states named with "la" go without it after "l’État de"; these take no article at all. */
-const FR_FEMININE = new Set(['CA', 'FL', 'GA', 'LA', 'PA', 'VA', 'WV', 'NC', 'SC']);
+/**
+ * The feminine state names in French and Portuguese (French drops their "la" after "l’État de",
+ * Portuguese contracts it: "do estado da Flórida"), and those that take no article at all.
+ */
+const FEMININE = new Set(['CA', 'FL', 'GA', 'LA', 'PA', 'VA', 'WV', 'NC', 'SC']);
 const FR_BARE = new Set(['HI', 'NY', 'WA']);
+const PT_BARE = new Set(['NY', 'NJ', 'NH', 'WA']);
 
 function ofState(code: string, name: Texts): Texts {
   const fr = name.fr!;
   const french =
-    FR_FEMININE.has(code) ? `de ${fr}`
+    FEMININE.has(code) ? `de ${fr}`
     : FR_BARE.has(code) ? (/^[AEIOUH]/.test(fr) ? `d’${fr}` : `de ${fr}`)
     : /^[AEIOU]/.test(fr) ? `de l’${fr}`
     : `du ${fr}`;
-  return { en: `of the state of ${name.en}`, fr: `de l’État ${french}`, es: `del estado de ${name.es}`, pt: `do estado de ${name.pt}`, hi: `${name.hi} राज्य` };
+  const portuguese = `${PT_BARE.has(code) ? 'de' : FEMININE.has(code) ? 'da' : 'do'} ${name.pt}`;
+  return { en: `of the state of ${name.en}`, fr: `de l’État ${french}`, es: `del estado de ${name.es}`, pt: `do estado ${portuguese}`, hi: `${name.hi} राज्य` };
 }
 
 /** Largest first: the big states are the ones players know best. */
@@ -80,18 +85,18 @@ const POSTAL_FACT: Template<'s' | 'k'> = {
   hi: ({ s, k }) => `${s} का डाक संक्षिप्त नाम ${k} है।`,
 };
 const LARGEST: Template<never> = {
-  en: () => 'Which of these states has the largest area?',
+  en: () => 'Which of these US states has the largest area?',
   fr: () => 'Lequel de ces États des États-Unis a la plus grande superficie ?',
   es: () => '¿Cuál de estos estados de Estados Unidos tiene la mayor superficie?',
   pt: () => 'Qual destes estados dos Estados Unidos tem a maior área?',
-  hi: () => 'इनमें से किस राज्य का क्षेत्रफल सबसे अधिक है?',
+  hi: () => 'अमेरिका के इन राज्यों में से किसका क्षेत्रफल सबसे अधिक है?',
 };
 const SMALLEST: Template<never> = {
-  en: () => 'Which of these states has the smallest area?',
+  en: () => 'Which of these US states has the smallest area?',
   fr: () => 'Lequel de ces États des États-Unis a la plus petite superficie ?',
   es: () => '¿Cuál de estos estados de Estados Unidos tiene la menor superficie?',
   pt: () => 'Qual destes estados dos Estados Unidos tem a menor área?',
-  hi: () => 'इनमें से किस राज्य का क्षेत्रफल सबसे कम है?',
+  hi: () => 'अमेरिका के इन राज्यों में से किसका क्षेत्रफल सबसे कम है?',
 };
 const AREA_FACT: Template<'s' | 'a'> = {
   en: ({ s, a }) => `The area ${s} is ${a} km².`,

@@ -75,6 +75,8 @@ interface Task {
 }
 
 const r = (rng: Rng, lo: number, hi: number) => lo + rng.int(hi - lo + 1);
+/** An exponent as written after its base: 2¹⁰. */
+const superscript = (n: number) => [...String(n)].map((d) => '⁰¹²³⁴⁵⁶⁷⁸⁹'[Number(d)]).join('');
 const expr = (kind: string, e: string, value: number): Task => ({ kind, text: HOW_MUCH as Template<string>, parts: { e }, value, comment: `${e} = ${value}` });
 
 const FRACTION: Template<'f' | 'n'> = {
@@ -104,7 +106,7 @@ const KINDS: ((rng: Rng) => Task)[][] = [
     return { kind: 'fraction', text: FRACTION as Template<string>, parts: { f: `${top}/${bottom}`, n: String(n) }, value: (top * n) / bottom, comment: `${n} ÷ ${bottom} × ${top} = ${(top * n) / bottom}`, slips: [n / bottom, n - (top * n) / bottom] };
   }],
   [(g) => { const a = r(g, 4, 30); return { kind: 'root', text: ROOT as Template<string>, parts: { n: String(a * a) }, value: a, comment: `${a} × ${a} = ${a * a}`, slips: [(a * a) / 2] }; },
-   (g) => { const [b, lo, hi] = g.pick([[2, 5, 12], [3, 3, 8], [5, 2, 6]]), n = r(g, lo, hi); return expr('power', `${b}^${n}`, b ** n); }],
+   (g) => { const [b, lo, hi] = g.pick([[2, 5, 12], [3, 3, 8], [5, 2, 6]]), n = r(g, lo, hi); return expr('power', `${b}${superscript(n)}`, b ** n); }],
   [(g) => {
     const a = r(g, 2, 12), b = a + r(g, 1, 7), k = r(g, 2, 6);
     const [x, y] = [a * k, b * k];

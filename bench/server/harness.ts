@@ -17,6 +17,7 @@ export const APP = '/kelvora/app';
 
 /** One autocannon run of `amount` requests, or of `seconds` (SECONDS unless given). */
 export async function once(port: number, name: string, request: autocannon.Request, run: { amount?: number; seconds?: number } = {}): Promise<{ rps: number; p99: number }> {
+  const started = performance.now();
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: CONNECTIONS,
@@ -25,8 +26,9 @@ export async function once(port: number, name: string, request: autocannon.Reque
   });
   const bad = result.non2xx + result.errors + result.timeouts;
   if (bad > 0) throw new Error(`${name}: ${bad} of ${result.requests.total} requests failed`);
-  // Over the whole run: a run of a fixed amount of requests may last less than a second.
-  return { rps: result.requests.total / result.duration, p99: result.latency.p99 };
+  // Over the whole run, timed here: a run of a fixed amount of requests may last only a few
+  // seconds, and autocannon gives its duration in whole seconds then.
+  return { rps: result.requests.total / ((performance.now() - started) / 1000), p99: result.latency.p99 };
 }
 
 /** Starts a server script in a process of its own and answers its port once it listens. */

@@ -46,6 +46,17 @@ describe.each(DIALECTS)('question endpoints on $name', (dialect) => {
       const res = await app.inject({ url: `/kelvora/app/questionCatID.php?${levelParams(lng as string, catID as number)}` });
       expect(res.json().map((r: { name: string }) => r.name)).toEqual(names);
     });
+
+    it('answer the same kept level until the bank changes, then the changed one at once', async () => {
+      const { app, db } = await build(dialect, withBank);
+      const names = async (part: string) =>
+        (await app.inject({ url: `/kelvora/app/${part}?${levelParams('fr', 4)}` })).json().map((r: { name: string }) => r.name);
+      expect(await names('questionCatID.php')).toEqual(['Question g1?', 'Question g2?']);
+      expect(await names('questionCatID.php')).toEqual(['Question g1?', 'Question g2?']);
+      await importQuestions(db, [q('g3')]);
+      expect(await names('questionCatID.php')).toEqual(['Question g1?', 'Question g2?', 'Question g3?']);
+      expect(await names('questionAnswerList.php')).toContain('g3 a0');
+    });
   });
 
   describe('GET questionBuyCat.php', () => {

@@ -2,6 +2,7 @@ import type { TopPlayer } from '@kelvora/contract';
 import { sql, type Transaction } from 'kysely';
 import type { Database, Db } from '../../db/index.js';
 import { lockForUpdate } from '../../db/dialect.js';
+import { KeptReplies } from '../kept.js';
 
 /**
  * The rank of a score is the number of players above it. Counting players would cost more the
@@ -54,38 +55,19 @@ export async function rankOf(db: Db, score: number): Promise<number> {
 
 /**
  * The top list is the same for every caller until a player's score, name or picture changes, or
- * a player joins: its reply is kept, serialised, until then (`playersChanged`). Another server
- * process on the same database changes players too, so a kept reply is also dropped after a few
- * seconds. A list read while a change was made is not kept, as it may predate the change.
+ * a player joins: its reply is kept, serialised, until then (`playersChanged`), and for a few
+ * seconds at most, for the changes of other server processes.
  */
-const TOP_KEPT_MS = 5000;
-interface KeptTops {
-  since: number;
-  replies: Map<number, string>;
-}
-const keptTops = new WeakMap<Db, KeptTops>();
-const changes = new WeakMap<Db, number>();
+const keptTops = new KeptReplies(5000, 100);
 
 /** Drops the kept top lists: call after any change to a player's score, name, picture or number. */
 export function playersChanged(db: Db): void {
-  keptTops.delete(db);
-  changes.set(db, (changes.get(db) ?? 0) + 1);
+  keptTops.changed(db);
 }
 
 /** `topPlayers` as the JSON of its reply, from the kept lists when they are fresh. */
-export async function topPlayersReply(db: Db, limit: number): Promise<string> {
-  const now = performance.now();
-  let kept = keptTops.get(db);
-  if (kept && now - kept.since > TOP_KEPT_MS) kept = undefined;
-  const found = kept?.replies.get(limit);
-  if (found !== undefined) return found;
-  const before = changes.get(db) ?? 0;
-  const reply = JSON.stringify(await topPlayers(db, limit));
-  if ((changes.get(db) ?? 0) === before) {
-    if (!kept) keptTops.set(db, (kept = { since: now, replies: new Map() }));
-    kept.replies.set(limit, reply);
-  }
-  return reply;
+export function topPlayersReply(db: Db, limit: number): Promise<string> {
+  return keptTops.reply(db, String(limit), async () => JSON.stringify(await topPlayers(db, limit)));
 }
 
 /** The best `limit` players, best first; equal scores in order of registration. */

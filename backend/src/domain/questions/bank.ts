@@ -2,7 +2,7 @@ import type { Insertable, Selectable, Transaction } from 'kysely';
 import type { BankQuestion } from '@kelvora/contract';
 import type { Database, Db } from '../../db/index.js';
 import type { QuestionsTable } from '../../db/types.js';
-import { buildLevelSet } from './levels.js';
+import { buildLevelSet, levelSetsChanged } from './levels.js';
 
 export interface ImportSummary {
   added: number;
@@ -85,7 +85,7 @@ export async function importQuestions(db: Db, questions: BankQuestion[]): Promis
       await storeLevelSet(trx, Number(catId), lng);
     }
     return summary;
-  });
+  }).finally(() => levelSetsChanged(db));
 }
 
 async function nextPoolPlaces(trx: Transaction<Database>): Promise<Map<string, number>> {

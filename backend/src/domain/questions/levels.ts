@@ -2,6 +2,7 @@ import { sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { LevelSetsTable, QuestionsTable } from '../../db/types.js';
 import type { CatalogueLevel, LevelAnswer, LevelQuestion } from '@kelvora/contract';
+import { KeptReplies } from '../kept.js';
 import { levelsOfCategory } from './catalogue.js';
 
 const FALLBACK_LANGUAGE = 'en';
@@ -21,10 +22,26 @@ export function buildLevelSet(catId: number, lng: string, rows: Selectable<Quest
 }
 
 /**
+ * The most asked levels' replies are kept in memory: they change only when the bank does
+ * (`levelSetsChanged`), or within a few seconds when another process (an import, a moderator)
+ * changes it.
+ */
+const keptLevels = new KeptReplies(5000, 500);
+
+/** Drops the kept level replies: call after any change to the stored level sets. */
+export function levelSetsChanged(db: Db): void {
+  keptLevels.changed(db);
+}
+
+/**
  * A level's stored reply in the asked language, else in English, else an empty list. Both
  * replies of a level come from the same language, so answers always match their questions.
  */
-export async function levelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<string> {
+export function levelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<string> {
+  return keptLevels.reply(db, `${part} ${catId} ${lng}`, () => storedLevelReply(db, catId, lng, part));
+}
+
+async function storedLevelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<string> {
   // Point reads on the key, as SQL text: a single read choosing the language by a sort, or a
   // statement built anew on every request, costs several times more than the read itself.
   const column = sql.ref(part);

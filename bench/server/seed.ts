@@ -4,7 +4,7 @@ import type { BankQuestion } from '@kelvora/contract';
 import type { Db } from '../../backend/src/db/index.js';
 import '../../backend/src/domain/competitions/tables.js';
 import { hashPlayerKey } from '../../backend/src/domain/players/keys.js';
-import { SCORE_BAND } from '../../backend/src/domain/players/ranking.js';
+import { recountScores } from '../../backend/src/domain/players/ranking.js';
 import { importQuestions } from '../../backend/src/domain/questions/bank.js';
 
 export const LEVEL_CAT_ID = 4;
@@ -45,10 +45,7 @@ export async function seedPlayers(db: Db, from: number, to: number): Promise<voi
     SELECT 'Player ' || i, 'M', 'Congo', '243', 'bench-' || i, 'Phone', 'M',
            ((i % 1000) * 7919 + (i / 1000) * 104729) % ${sql.lit(SCORE_RANGE)}, 'x', 0
     FROM n`.execute(db);
-  await sql`DELETE FROM score_counts`.execute(db);
-  await sql`DELETE FROM score_bands`.execute(db);
-  await sql`INSERT INTO score_counts (score, players) SELECT score, COUNT(*) FROM players WHERE score > 0 GROUP BY score`.execute(db);
-  await sql`INSERT INTO score_bands (band, players) SELECT score / ${sql.lit(SCORE_BAND)}, COUNT(*) FROM players WHERE score > 0 GROUP BY score / ${sql.lit(SCORE_BAND)}`.execute(db);
+  await recountScores(db);
 }
 
 export interface KeyedPlayer {

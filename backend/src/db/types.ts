@@ -36,14 +36,16 @@ export interface PendingKeysTable {
   issued_at: number;
 }
 
-/** Players per exact score, and per band of SCORE_BAND scores: a rank sums these, never the players. */
+/** Players per exact score, and per group of scores (score_groups): a rank sums these, never the players. */
 export interface ScoreCountsTable {
   score: number;
   players: number;
 }
 
-export interface ScoreBandsTable {
-  band: number;
+/** Players per group of `width` scores: the group `slot` holds the scores slot * width to slot * width + width - 1. */
+export interface ScoreGroupsTable {
+  width: number;
+  slot: number;
   players: number;
 }
 
@@ -109,7 +111,7 @@ export interface CoreTables {
   players: PlayersTable;
   pending_keys: PendingKeysTable;
   score_counts: ScoreCountsTable;
-  score_bands: ScoreBandsTable;
+  score_groups: ScoreGroupsTable;
   installs: InstallsTable;
   questions: QuestionsTable;
   level_sets: LevelSetsTable;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { build, DIALECTS } from '../../test/build.js';
 import { register } from './accounts.js';
-import { rankOf, recountScores, SCORE_BAND, setScore } from './ranking.js';
+import { GROUP_WIDTHS, rankOf, recountScores, setScore } from './ranking.js';
 
 /** A small deterministic source, so a failing case can be replayed. */
 function random(seed: number) {
@@ -20,8 +20,8 @@ describe.each(DIALECTS)('rankOf on $name', (dialect) => {
       const r = await register(db, { userName: `p${i}`, phoneNumber: `p${i}@x.org`, sex: 'M', deviceModel: '', country: 'X', callingCode: '1' }, 0, 'test-device-key');
       if (r.kind === 'created') ids.push(r.id);
     }
-    // Scores bunched around band edges, where an off-by-one in the band sums shows.
-    const edge = (k: number) => k * SCORE_BAND + Math.floor(next() * 5) - 2;
+    // Scores bunched around group edges of every width, where an off-by-one in the sums shows.
+    const edge = (k: number) => k * GROUP_WIDTHS[Math.floor(next() * GROUP_WIDTHS.length)] + Math.floor(next() * 5) - 2;
     const scores = new Map<number, number>();
     for (const round of [0, 1]) {
       for (const id of ids) {
@@ -31,7 +31,8 @@ describe.each(DIALECTS)('rankOf on $name', (dialect) => {
         scores.set(id, s);
       }
     }
-    const probes = [0, 1, SCORE_BAND - 1, SCORE_BAND, SCORE_BAND + 1, 2 * SCORE_BAND - 2, 3 * SCORE_BAND, 10 * SCORE_BAND, ...scores.values()];
+    const edges = GROUP_WIDTHS.flatMap((w) => [w - 1, w, w + 1, 2 * w - 2, 3 * w, 10 * w]);
+    const probes = [0, 1, ...edges, ...scores.values()];
     const check = async () => {
       for (const probe of probes) {
         const expected = [...scores.values()].filter((s) => s > probe).length;

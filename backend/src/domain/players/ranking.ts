@@ -6,16 +6,16 @@ import { KeptReplies } from '../kept.js';
 
 /**
  * The rank of a score is the number of players above it. Counting players would cost more the
- * more players there are, so the players are counted per exact score and per band of scores:
- * a rank sums the bands above the score's band and the exact scores above it within its band,
- * which costs the same among ten thousand players as among a million. Scores of 0 are not
- * counted: such a player is above nobody.
+ * more players there are, so the players are counted per exact score and per group of scores at
+ * three widths, each 32 times the one below: a rank sums the widest groups above the score's,
+ * then at each narrower width the groups above it within the wider one, then the exact scores
+ * above it within its narrowest group. That reads a few dozen rows at each width, among ten
+ * thousand players as among a million. Scores of 0 are not counted: such a player is above nobody.
  */
-export const SCORE_BAND = 1024;
+export const GROUP_WIDTHS = [32, 1024, 32768] as const;
+const [FINE, BAND, BLOCK] = GROUP_WIDTHS;
 /** Highest total score taken: far above what every level played perfectly gives. */
 export const MAX_SCORE = 10_000_000;
-
-const bandOf = (score: number) => Math.floor(score / SCORE_BAND);
 
 async function count(trx: Transaction<Database>, score: number, delta: 1 | -1): Promise<void> {
   if (score <= 0) return;
@@ -24,11 +24,13 @@ async function count(trx: Transaction<Database>, score: number, delta: 1 | -1): 
     .values({ score, players: delta })
     .onConflict((oc) => oc.column('score').doUpdateSet({ players: sql`score_counts.players + ${delta}` }))
     .execute();
-  await trx
-    .insertInto('score_bands')
-    .values({ band: bandOf(score), players: delta })
-    .onConflict((oc) => oc.column('band').doUpdateSet({ players: sql`score_bands.players + ${delta}` }))
-    .execute();
+  for (const width of GROUP_WIDTHS) {
+    await trx
+      .insertInto('score_groups')
+      .values({ width, slot: Math.floor(score / width), players: delta })
+      .onConflict((oc) => oc.columns(['width', 'slot']).doUpdateSet({ players: sql`score_groups.players + ${delta}` }))
+      .execute();
+  }
 }
 
 /** Records a player's total score; false when there is no such player. */
@@ -46,10 +48,14 @@ export async function setScore(db: Db, playerId: number, score: number): Promise
 
 /** Number of players whose score is above `score`. */
 export async function rankOf(db: Db, score: number): Promise<number> {
-  const band = bandOf(score);
+  const fine = Math.floor(score / FINE);
+  const band = Math.floor(score / BAND);
+  const block = Math.floor(score / BLOCK);
   const { rows } = await sql<{ n: number | string | null }>`SELECT
-    (SELECT COALESCE(SUM(players), 0) FROM score_bands WHERE band > ${band})
-    + (SELECT COALESCE(SUM(players), 0) FROM score_counts WHERE score > ${score} AND score < ${(band + 1) * SCORE_BAND}) AS n`.execute(db);
+    (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${BLOCK} AND slot > ${block})
+    + (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${BAND} AND slot > ${band} AND slot < ${(block + 1) * (BLOCK / BAND)})
+    + (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${FINE} AND slot > ${fine} AND slot < ${(band + 1) * (BAND / FINE)})
+    + (SELECT COALESCE(SUM(players), 0) FROM score_counts WHERE score > ${score} AND score < ${(fine + 1) * FINE}) AS n`.execute(db);
   return Number(rows[0]?.n ?? 0);
 }
 
@@ -88,10 +94,12 @@ export async function topPlayers(db: Db, limit: number): Promise<TopPlayer[]> {
 export async function recountScores(db: Db): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('score_counts').execute();
-    await trx.deleteFrom('score_bands').execute();
+    await trx.deleteFrom('score_groups').execute();
     await sql`INSERT INTO score_counts (score, players)
       SELECT score, COUNT(*) FROM players WHERE score > 0 GROUP BY score`.execute(trx);
-    await sql`INSERT INTO score_bands (band, players)
-      SELECT score / ${sql.lit(SCORE_BAND)}, SUM(players) FROM score_counts GROUP BY score / ${sql.lit(SCORE_BAND)}`.execute(trx);
+    for (const width of GROUP_WIDTHS) {
+      await sql`INSERT INTO score_groups (width, slot, players)
+        SELECT ${sql.lit(width)}, score / ${sql.lit(width)}, SUM(players) FROM score_counts GROUP BY score / ${sql.lit(width)}`.execute(trx);
+    }
   });
 }

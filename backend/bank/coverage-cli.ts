@@ -1,12 +1,13 @@
-import { checkBank } from './files.js';
+import { checkBank, writtenCodes } from './files.js';
 import { coverage, coverageReport, depthShortfalls, shortfalls } from './coverage.js';
 
 const { questions, errors } = checkBank();
 for (const e of errors) console.error(e);
 const cov = coverage(questions);
-console.log(coverageReport(cov));
+const written = writtenCodes();
+console.log(coverageReport(cov, written));
 const short = shortfalls(cov);
-const shallow = depthShortfalls(cov);
+const shallow = depthShortfalls(cov, written);
 console.log(short.length ? `\nBelow target:\n  ${short.join('\n  ')}` : '\nEvery level and pool reaches its minimum.');
-console.log(shallow.length ? `\nBelow the depth target (reported, not yet required):\n  ${shallow.join('\n  ')}` : '\nEvery level reaches the depth target.');
+console.log(shallow.length ? `\nBelow the depth target (reported, not yet required):\n  ${shallow.join('\n  ')}` : '\nEvery written level reaches the depth target.');
 process.exitCode = errors.length || short.length ? 1 : 0;

@@ -32,14 +32,15 @@ describe('coverage', () => {
     expect(lines).toContain('pool fr: 10 of 752 questions');
     // Exam papers go by their place: several share a year.
     expect(lines).toContain(`Culture fr: levels ${Array.from({ length: 36 }, (_, i) => i + 1).join(', ')} hold fewer than 10`);
-    expect(coverageReport(cov)).toMatch(/PYCAP\s+19\/20: 2-20/);
+    expect(coverageReport(cov, [])).toMatch(/PYCAP\s+19\/20: 2-20/);
   });
 
-  it('reports the levels below the depth target apart, without counting them as shortfalls', () => {
+  it('reports the levels of the given categories below the depth target apart, without counting them as shortfalls', () => {
     const cov = coverage(Array.from({ length: 15 }, () => q(6, 'fr')));
-    expect(depthShortfalls(cov)).toContain('PYCAP fr: 20 of 20 levels hold fewer than 20');
+    expect(depthShortfalls(cov, ['PYCAP'])).toContain('PYCAP fr: 20 of 20 levels hold fewer than 20');
+    expect(depthShortfalls(cov, ['ENVR']).join('\n')).not.toMatch(/PYCAP/);
     expect(shortfalls(cov).join('\n')).not.toMatch(/fewer than 20/);
-    expect(coverageReport(cov)).toMatch(/fewer than 20 questions[^]*PYCAP\s+all 20/);
+    expect(coverageReport(cov, ['PYCAP'])).toMatch(/fewer than 20 questions[^]*PYCAP\s+all 20/);
   });
 });
 

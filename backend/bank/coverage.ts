@@ -50,9 +50,12 @@ export function shortfalls(cov: Coverage): string[] {
   return out;
 }
 
-/** The levels below the depth target, one line per category and language that has any. */
-export function depthShortfalls(cov: Coverage): string[] {
-  return Object.entries(LEVEL_TARGETS).flatMap(([code, lngs]) => lngs.flatMap((lng) => {
+/**
+ * The levels below the depth target, one line per category and language that has any, over the
+ * categories given (the ones written by hand: generated levels hold what their sources give).
+ */
+export function depthShortfalls(cov: Coverage, depthCodes: readonly string[]): string[] {
+  return Object.entries(LEVEL_TARGETS).filter(([code]) => depthCodes.includes(code)).flatMap(([code, lngs]) => lngs.flatMap((lng) => {
     const thin = thinLevels(cov, code, lng, LEVEL_DEPTH);
     return thin.length ? [`${code} ${lng}: ${thin.length} of ${levelsOf(code).length} levels hold fewer than ${LEVEL_DEPTH}`] : [];
   }));
@@ -60,13 +63,13 @@ export function depthShortfalls(cov: Coverage): string[] {
 
 /**
  * The coverage tables as text: per category and language, the levels below the minimum, then
- * those below the depth target, and the competition pools.
+ * those of the depth categories below the depth target, and the competition pools.
  */
-export function coverageReport(cov: Coverage): string {
+export function coverageReport(cov: Coverage, depthCodes: readonly string[]): string {
   const rows = [
-    ...levelTable(cov, LEVEL_MINIMUM),
+    ...levelTable(cov, LEVEL_MINIMUM, CODES),
     '',
-    ...levelTable(cov, LEVEL_DEPTH),
+    ...levelTable(cov, LEVEL_DEPTH, CODES.filter((code) => depthCodes.includes(code))),
     '', 'Competition pools:',
   ];
   for (const lng of QUESTION_LANGUAGES) {
@@ -76,10 +79,10 @@ export function coverageReport(cov: Coverage): string {
   return rows.join('\n');
 }
 
-function levelTable(cov: Coverage, below: number): string[] {
+function levelTable(cov: Coverage, below: number, codes: readonly string[]): string[] {
   const rows = [`Levels with fewer than ${below} questions (level numbers; exam papers by their place in year order):`];
   rows.push(['code'.padEnd(10), ...QUESTION_LANGUAGES.map((l) => l.padEnd(14))].join(' '));
-  for (const code of CODES) {
+  for (const code of codes) {
     const cells = QUESTION_LANGUAGES.map((lng) => {
       const thin = thinLevels(cov, code, lng, below);
       const total = levelsOf(code).length;

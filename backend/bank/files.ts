@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BankQuestion } from '@kelvora/contract';
 import { readRecords, ReadError } from './read.js';
@@ -12,6 +12,11 @@ export const BANK_DIR = dirname(fileURLToPath(import.meta.url));
  * written by hand (written/<CODE>.<lng>.json). Both hold the same record format.
  */
 export const BANK_FOLDERS = ['data', 'written'].map((f) => join(BANK_DIR, f));
+
+/** The categories written by hand: those with a file in written/ (`<CODE>.<lng>.json`). */
+export function writtenCodes(): string[] {
+  return [...new Set(bankFiles([join(BANK_DIR, 'written')]).map((file) => basename(file).split('.')[0]))];
+}
 
 /** Every bank file of the shipped bank, in a stable order. */
 export function bankFiles(folders: string[] = BANK_FOLDERS): string[] {

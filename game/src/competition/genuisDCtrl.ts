@@ -8,6 +8,7 @@ import type { StorageService } from '@/app/storageService';
 import type { AppValues } from '@/app/values';
 import { replaceAnswersCmp } from '@/store/competitionRecords';
 import { alertSafely, drawQuestionList, serverNow, soloPoolSize } from './entry';
+import { MADE_UP } from './madeUp';
 
 export interface GenuisDDeps {
   platform: Pick<Platform, 'db' | 'nav' | 'dialogs' | 'overlay' | 'clock'>;
@@ -52,15 +53,6 @@ const ON_TIME_MS = 10000;
 const ROUND_SECONDS = 155;
 const LIST_OVERLAY_MS = 10000;
 const DOWNLOAD_OVERLAY_MS = 30000;
-
-const MADE_UP: ReadonlyArray<{ name: string; photo: string }> = [
-  { name: 'Patrick Mbala', photo: 'MM1.jpg' },
-  { name: 'Samuel Okoye', photo: 'MM2.png' },
-  { name: 'Grace Ilunga', photo: 'F.jpg' },
-  { name: 'Aïcha Diallo', photo: 'F2.jpg' },
-  { name: 'David Kasongo', photo: 'MM3.jpg' },
-  { name: 'Esther Mukendi', photo: 'F1.png' },
-];
 
 const fromParticipant = (p: Participant): PlayerRow => ({
   idUser: p.idUser,

@@ -11,6 +11,7 @@ import type { StorageService } from '@/app/storageService';
 import type { AppEvents, AppValues, HistoryEntry } from '@/app/values';
 import { logFailure } from '@/store/log';
 import { dropPendingReport, pendingReport, roundResult, type PendingReport } from './pendingReport';
+import { MADE_UP } from './madeUp';
 
 /**
  * The results of a competition round. A server competition's report goes to the server, the next
@@ -43,16 +44,6 @@ export interface RankingEntry {
   /** The picture to show. */
   picture: string;
 }
-
-/** The made-up players of the local competition: names and pictures, men and women alike. */
-export const MADE_UP: ReadonlyArray<{ name: string; picture: string }> = [
-  { name: 'Patrick Mbala', picture: 'img/MM1.jpg' },
-  { name: 'Kevin Ilunga', picture: 'img/MM2.png' },
-  { name: 'Grace Mwamba', picture: 'img/F.jpg' },
-  { name: 'Sarah Kabeya', picture: 'img/F2.jpg' },
-  { name: 'David Tshibangu', picture: 'img/MM3.jpg' },
-  { name: 'Esther Lukusa', picture: 'img/F1.png' },
-];
 
 const TICK_MS = 1000;
 const RESULTS_IN = 15;
@@ -293,7 +284,7 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
     model.finalRs = 'YES';
     model.exitGDM = 'YES';
     const mine: RankingEntry = { idUser: 0, userName: values.rUserName, country: 'DRCongo', scoreUser: model.myPourcentage, timeUser: model.myTime, picture: `img/${values.rSexe || 'M'}.jpg` };
-    const other: RankingEntry = { idUser: 1, userName: opponent.name, country: 'DRCongo', scoreUser: scroRand, timeUser: 1 + Math.floor(random() * 6), picture: opponent.picture };
+    const other: RankingEntry = { idUser: 1, userName: opponent.name, country: 'DRCongo', scoreUser: scroRand, timeUser: 1 + Math.floor(random() * 6), picture: `img/${opponent.photo}` };
     const won = model.myPourcentage > scroRand;
     model.wonStatus = won ? 'YES' : 'NO';
     model.compListID = [won ? mine : other];

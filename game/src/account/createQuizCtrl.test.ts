@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { createTestApp, type TestApp } from '@/app/testApp';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { useTestServer } from '@/server/testServer';
 import { createCreateQuizCtrl, QUESTION_LIMITS } from './createQuizCtrl';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 // Saturday 2 January 2027, 14:30 in the test's time zone.
 const WRITTEN_AT = new Date(2027, 0, 2, 14, 30).getTime();
 
 beforeEach(() => {
-  server.received.length = 0;
   vi.useFakeTimers({ now: WRITTEN_AT, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   server.send('questionCatList.php', JSON.stringify([{ category: 'GEOM' }, { category: 'ASTRO' }]), 'application/json');
   server.send('qCreate.php', '4711');

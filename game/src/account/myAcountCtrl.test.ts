@@ -7,14 +7,14 @@ import { closedPortBase } from '@/server/testServer';
 import { createMyAcountCtrl, starMarks } from './myAcountCtrl';
 import { useAccountTestServer } from './testSetup';
 
-const testServer = useAccountTestServer();
+const server = useAccountTestServer();
 
 const ROW =
   "INSERT INTO user (idUser,userName,phoneNumber,sex,country,dateCreated) VALUES (57,'Ana','ana@x.cd','F','RDCongo','2026-01-02  03:04:05')";
 
 async function profile(options: TestAppOptions & { row?: boolean; serverBase?: string } = {}) {
   const app = await createTestApp({
-    serverBase: testServer().base,
+    serverBase: server.base,
     settings: { gScore: '820', uName: 'Ana', pKey: 'key-57' },
     ...options,
   });
@@ -52,7 +52,7 @@ describe('opening the profile', () => {
       idUser: '57', name: 'Ana', email: 'ana@x.cd', country: 'RDCongo', sex: 'F', date: '2026-01-02  03:04:05',
       score: 820, finished: 2, left: 2, languageLabel: 'fr', editShown: false,
     });
-    expect(ctrl.model.picture).toBe(testServer().base.replace('/app/', '/uploadData/') + 'uplodedImg/57.jpg');
+    expect(ctrl.model.picture).toBe(server.base.replace('/app/', '/uploadData/') + 'uplodedImg/57.jpg');
     expect(app.values.rScore).toBe(820);
     expect(ctrl.marks()).toEqual(['star', 'star', 'star']);
   });
@@ -70,12 +70,12 @@ describe('opening the profile', () => {
 
 describe('the name change', () => {
   it('renames the player everywhere the game holds the name, after the server took it', async () => {
-    testServer().send('userDataUpdate.php', '1', 'text/plain');
+    server.send('userDataUpdate.php', '1', 'text/plain');
     const { app, ctrl } = await profile();
     ctrl.toggleEdit();
     ctrl.model.name = 'Ana <i>B</i> & co';
     await ctrl.saveName();
-    const sent = testServer().received.find((r) => r.script === 'userDataUpdate.php')!;
+    const sent = server.received.find((r) => r.script === 'userDataUpdate.php')!;
     expect(sent.query).toEqual([['idUser', '57'], ['userName', 'Ana <i>B</i> & co']]);
     expect(sent.headers.authorization).toBe('Bearer key-57');
     expect(await storedName(app)).toBe('Ana <i>B</i> & co');
@@ -93,7 +93,7 @@ describe('the name change', () => {
     ['no player key', 401, 'register', ''],
     ['a key that is not this player\'s', 403, 'register', ''],
   ])('%s (%i) changes no name held', async (_case, status, outcome, message) => {
-    testServer().send('userDataUpdate.php', 'no', 'text/plain', status);
+    server.send('userDataUpdate.php', 'no', 'text/plain', status);
     const { app, ctrl } = await profile();
     ctrl.model.name = 'Other';
     await ctrl.saveName();
@@ -131,7 +131,7 @@ describe('the photo', () => {
   });
 
   it('uploads the cut, closes the overlay at the first progress, and shows the new picture at a new address', async () => {
-    testServer().send('upload.php', '1', 'text/plain');
+    server.send('upload.php', '1', 'text/plain');
     const { app, ctrl } = await profile();
     const before = ctrl.model.picture;
     const progress: Array<{ share: number | null; overlay: string | null }> = [];
@@ -142,7 +142,7 @@ describe('the photo', () => {
     );
     await ctrl.uploadPhoto(cropped());
     stop();
-    const sent = testServer().received.find((r) => r.script === 'upload.php')!;
+    const sent = server.received.find((r) => r.script === 'upload.php')!;
     expect(sent.query).toEqual([['userId', '57']]);
     expect(sent.headers.authorization).toBe('Bearer key-57');
     expect(sent.body.length).toBeGreaterThan(300_000);
@@ -162,7 +162,7 @@ describe('the photo', () => {
     [403, 'register'],
     [500, 'internet'],
   ])('a refused upload (%i) keeps the picture shown', async (status, outcome) => {
-    testServer().send('upload.php', 'no', 'text/plain', status);
+    server.send('upload.php', 'no', 'text/plain', status);
     const { app, ctrl } = await profile();
     const before = ctrl.model.picture;
     await ctrl.uploadPhoto(cropped());

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestServer } from '@/server/testServer';
 import { COMPETITION_REMINDER_BASE } from '@/competition/reminders';
 import { fakeClock, json, playerApp } from '@/competition/testCompetitions';
 import { createNotificationIndexCtrl } from './notificationIndexCtrl';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 beforeEach(() => {
-  server.received.length = 0;
   fakeClock(new Date(2026, 5, 1, 18, 0, 0));
   json(server, 'genuisMyCmp.php', []);
 });

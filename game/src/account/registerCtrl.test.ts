@@ -6,24 +6,24 @@ import { closedPortBase } from '@/server/testServer';
 import { ALL_COUNTRIES, FREQUENT_COUNTRIES } from './countries';
 import { createRegisterCtrl } from './registerCtrl';
 
-const testServer = useAccountTestServer();
+const server = useAccountTestServer();
 
 /** The server answers the registration with this body and, unless null, this player key. */
 function replies(body: string, key: string | null = 'key-1', type = 'text/html') {
-  testServer().on('registerUser.php', (_req, res) => {
+  server.on('registerUser.php', (_req, res) => {
     res.writeHead(200, { 'Content-Type': type, ...(key ? { 'X-Player-Key': key } : {}) });
     res.end(body);
   });
 }
 
 async function register(options: TestAppOptions = {}) {
-  const app = await createTestApp({ serverBase: testServer().base, settings: { gScore: '640' }, ...options });
+  const app = await createTestApp({ serverBase: server.base, settings: { gScore: '640' }, ...options });
   const ctrl = createRegisterCtrl(app);
   return { app, ctrl };
 }
 
 const userRows = async (app: TestApp) => (await app.platform.db.execute('SELECT * FROM user')).rows;
-const sent = () => Object.fromEntries(testServer().received.find((r) => r.script === 'registerUser.php')!.query);
+const sent = () => Object.fromEntries(server.received.find((r) => r.script === 'registerUser.php')!.query);
 
 function fill(ctrl: ReturnType<typeof createRegisterCtrl>) {
   ctrl.model.name = 'Ana & Bo';
@@ -58,7 +58,7 @@ describe('registration form', () => {
     const { ctrl } = await register({ device: { id: 'dev-42', model: 'SM-A515F' } });
     ctrl.model.name = 'Zed';
     await ctrl.send();
-    expect(testServer().received.find((r) => r.script === 'registerUser.php')!.query).toEqual([
+    expect(server.received.find((r) => r.script === 'registerUser.php')!.query).toEqual([
       ['userName', 'Zed'], ['passWord', '000'], ['phoneNumber', 'dev-42'], ['sex', 'M'], ['deviceModel', 'SM-A515F'],
       ['country', 'RDCongo'], ['photoName', 'M'], ['theme', '000'], ['cCode', '243'], ['deviceId', 'dev-42'],
     ]);
@@ -122,7 +122,7 @@ describe('registration outcomes', () => {
 
   it.each([
     ['a reply without a player key', async () => replies('2', null)],
-    ['a server error', async () => testServer().send('registerUser.php', 'oops', 'text/plain', 500)],
+    ['a server error', async () => server.send('registerUser.php', 'oops', 'text/plain', 500)],
   ])('%s is a failure: the alert, nothing stored, the form kept', async (_case, arrange) => {
     await arrange();
     const { app, ctrl } = await register();
@@ -138,7 +138,7 @@ describe('registration outcomes', () => {
   });
 
   it('a name the server will not take (400) asks for another name, not for the Internet', async () => {
-    testServer().send('registerUser.php', 'Name is empty', 'text/plain', 400);
+    server.send('registerUser.php', 'Name is empty', 'text/plain', 400);
     const { app, ctrl } = await register();
     await ctrl.send();
     expect(app.platform.dialogs.shown).toEqual([
@@ -159,7 +159,7 @@ describe('registration outcomes', () => {
     replies('9');
     const { ctrl } = await register();
     await Promise.all([ctrl.send(), ctrl.send(), ctrl.send()]);
-    expect(testServer().received.filter((r) => r.script === 'registerUser.php')).toHaveLength(1);
+    expect(server.received.filter((r) => r.script === 'registerUser.php')).toHaveLength(1);
   });
 });
 
@@ -185,7 +185,7 @@ describe('the account row kept with the key and id', () => {
     expect(await userRows(app)).toEqual([]);
     expect(app.platform.storage.get('pReg')).not.toBeNull();
 
-    const next = await createTestApp({ platform: app.platform, serverBase: testServer().base });
+    const next = await createTestApp({ platform: app.platform, serverBase: server.base });
     next.settings.saveDcat('YES');
     const home = createWelcomeCheckCtrl(next);
     const { loaded } = home.start();

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestServer } from '@/server/testServer';
 import { createTestApp, type TestApp, type TestAppOptions } from './testApp';
 import { createWelcomeCheckCtrl, DAILY_REMINDER_ID } from './welcomeCheckCtrl';
 
@@ -12,14 +12,9 @@ const BRAZIL = {
   currency: { code: 'BRL', name: 'Real' },
 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  server.received.length = 0;
   server.send('geo.php', JSON.stringify(BRAZIL), 'application/json');
   server.send('nUserV4.php', '');
 });

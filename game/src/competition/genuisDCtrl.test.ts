@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestServer } from '@/server/testServer';
 import type { TestApp } from '@/app/testApp';
 import { answersCmpOf } from '@/store/competitionRecords';
 import { createGenuisDCtrl } from './genuisDCtrl';
 import { fakeClock, json, PLAYER, playerApp, queriesOf } from './testCompetitions';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 beforeEach(() => {
-  server.received.length = 0;
   fakeClock(new Date(2026, 5, 1, 18, 0, 0));
   json(server, 'genuisListById.php', [player(PLAYER), player(8), player(9)]);
   json(server, 'genuisJoin.php', 1);

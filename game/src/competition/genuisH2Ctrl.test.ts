@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestServer } from '@/server/testServer';
 import { createGenuisH2Ctrl } from './genuisH2Ctrl';
 import { competitions, fakeClock, json, PLAYER, playerApp, queriesOf } from './testCompetitions';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 beforeEach(() => {
-  server.received.length = 0;
   fakeClock(new Date(2026, 5, 1, 18, 0, 0));
 });
 afterEach(() => {

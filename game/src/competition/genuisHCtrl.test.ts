@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestServer } from '@/server/testServer';
 import { COMPETITION_REMINDER_BASE, scheduleReminder } from './reminders';
 import { chosenStart, createGenuisHCtrl } from './genuisHCtrl';
 import { competitions, fakeClock, json, playerApp, queriesOf } from './testCompetitions';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 beforeEach(() => {
-  server.received.length = 0;
   // Mid-December, local time: the year rolls over for January.
   fakeClock(new Date(2026, 11, 15, 10, 0, 0));
 });

@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '@/app/testApp';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { useTestServer } from '@/server/testServer';
 import { createConfigCtrl } from './configCtrl';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-});
+const server = useTestServer();
 afterEach(() => {
   vi.useRealTimers();
 });

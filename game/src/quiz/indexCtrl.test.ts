@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp } from '@/app/testApp';
 import { loadSounds } from '@/app/sounds';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { useTestServer } from '@/server/testServer';
 import { createIndexCtrl } from './indexCtrl';
 import { lastUnlockedPlace, type LevelEntry } from './levelEntry';
 import { insertLevels, type LevelRow } from './testLevels';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 beforeEach(() => {
-  server.received.length = 0;
   server.send('questionCatID.php', JSON.stringify([{ questionID: 71, name: 'Q', catID: 12, comment: '' }]), 'application/json');
   server.send('questionAnswerList.php', JSON.stringify([{ name: 'A', action: 1, questionID: 71, catID: 12 }]), 'application/json');
 });

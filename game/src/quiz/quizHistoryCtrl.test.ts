@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSounds } from '@/app/sounds';
 import { createTestApp, type TestApp } from '@/app/testApp';
 import type { HistoryEntry } from '@/app/values';
-import { startTestServer, type TestServer } from '@/server/testServer';
+import { useTestServer } from '@/server/testServer';
 import { createQuizHistoryCtrl, playResult } from './quizHistoryCtrl';
 
 const GEOM = 'Geography of the World';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2026-05-04T10:00:00Z'));
-  server.received.length = 0;
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestAppOptions } from '@/app/testApp';
-import { closedPortBase, startTestServer, type TestServer } from '@/server/testServer';
+import { closedPortBase, useTestServer } from '@/server/testServer';
 import { createUpdateIndexQCtrl } from './updateIndexQCtrl';
 import { insertLevels } from './testLevels';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const OFFERED = [
   { catID: 31, category: 'C_4PG', descCat: 7, exeState: 2, year: 2009 },
   { catID: 32, category: 'C_4PG', descCat: 8, exeState: 2, year: 2010 },
 ];
 beforeEach(() => {
-  server.received.length = 0;
   server.send('questionBuyCat.php', JSON.stringify(OFFERED), 'application/json');
   server.send('questionCatID.php', JSON.stringify([{ questionID: 5, name: 'Q', catID: 32, comment: '' }]), 'application/json');
   server.send('questionAnswerList.php', JSON.stringify([{ name: 'A', action: 1, questionID: 5, catID: 32 }]), 'application/json');

@@ -1,6 +1,7 @@
 /** A real local HTTP server for the client's tests: records what arrives, replies as told. */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export interface Received {
   method: string;
@@ -75,6 +76,37 @@ export async function startTestServer(): Promise<TestServer> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * One test server for the whole test file, started before its first test and closed after its
+ * last, with an empty list of received requests at the start of each test. Replies set by a test
+ * stay until they are set again.
+ */
+export function useTestServer(): TestServer {
+  let running: TestServer | undefined;
+  const current = (): TestServer => {
+    if (!running) throw new Error('The test server runs only while the tests of its file run.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestServer();
+  });
+  afterAll(() => current().close());
+  beforeEach(() => {
+    current().received.length = 0;
+  });
+  return {
+    get base() {
+      return current().base;
+    },
+    get received() {
+      return current().received;
+    },
+    on: (script, handler) => current().on(script, handler),
+    send: (script, body, contentType, status) => current().send(script, body, contentType, status),
+    close: () => current().close(),
   };
 }
 

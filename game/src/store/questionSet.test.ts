@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '@/app/testApp';
-import { closedPortBase, startTestServer, type TestServer } from '@/server/testServer';
+import { closedPortBase, useTestServer } from '@/server/testServer';
 import { iniQuestionP, upQansweByCatID, type DownloadState, type PlayLevel } from './questionSet';
 
 const LEVEL: PlayLevel = { year: 2, category: 'GEOM', type: 'qQuiz', catID: 212, exeS: 1 };
@@ -16,13 +16,8 @@ const ANSWERS = [
   { name: 'Everest', action: 1, questionID: 903, catID: 212 },
 ];
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 beforeEach(() => {
-  server.received.length = 0;
   serve(QUESTIONS, ANSWERS);
 });
 

@@ -56,9 +56,6 @@ interface ReportState {
   deadline: number | null;
   closed_at: number | null;
   next_list: string | null;
-  /** Of the round after the player's last: its reports so far, and the players still in. */
-  reported: number;
-  expected: number;
 }
 
 /** Entry closes then, and with it the count that the rounds' levels come from. */
@@ -71,6 +68,45 @@ function firstDeadline(c: { date_init: number; date_live: number }): number {
 
 /** Reports at the end of a round that look whether they were its last. */
 const LAST_REPORTS = 64;
+
+/**
+ * How far each open round has come, as this server has seen it: counted from the database once,
+ * then by the reports it files, so that a report does not count a thousand rows to learn whether
+ * it may be among the last. Only a hint for when to look: the round's close counts anew. Filed
+ * elsewhere or by players who left since, a round may be counted short, and its close then waits
+ * for the ranking asked next, as it does when more than LAST_REPORTS come at the same moment.
+ */
+interface Tally {
+  filed: number;
+  expected: number;
+}
+const tallies = new WeakMap<Db, Map<string, Promise<Tally>>>();
+const KEPT_TALLIES = 256;
+
+function tallyOf(db: Db, competitionId: number, roundNo: number): Promise<Tally> {
+  let kept = tallies.get(db);
+  if (!kept) tallies.set(db, (kept = new Map()));
+  const key = `${competitionId}:${roundNo}`;
+  let tally = kept.get(key);
+  if (!tally) {
+    tally = roundCounts(db, competitionId, roundNo).then(({ reported, expected }) => ({ filed: reported, expected }));
+    tally.catch(() => kept.delete(key));
+    if (kept.size >= KEPT_TALLIES) kept.delete(kept.keys().next().value!);
+    kept.set(key, tally);
+  }
+  return tally;
+}
+
+function forgetTally(db: Db, competitionId: number, roundNo: number): void {
+  tallies.get(db)?.delete(`${competitionId}:${roundNo}`);
+}
+
+async function roundCounts(db: Db, competitionId: number, roundNo: number): Promise<{ reported: number; expected: number }> {
+  const { rows } = await sql<{ reported: number; expected: number }>`
+    SELECT (SELECT COUNT(*) FROM round_reports WHERE competition_id = ${competitionId} AND round_no = ${roundNo}) AS reported,
+      (SELECT COUNT(*) FROM competition_players WHERE competition_id = ${competitionId} AND status = 1) AS expected`.execute(db);
+  return { reported: Number(rows[0].reported), expected: Number(rows[0].expected) };
+}
 
 const num = (v: number | string | null) => (v === null ? null : Number(v));
 
@@ -95,9 +131,7 @@ export async function reportResult(
     SELECT c.lng, c.date_init, c.date_live, c.date_exp, c.size_user, cp.status,
       last.round_no AS last_round, last.places_sent AS last_places, last.level_sent AS last_level,
       lr.closed_at AS last_closed_at, lr.next_question_n AS last_next,
-      nr.round_no, nr.deadline, nr.closed_at, nr.next_question_n AS next_list,
-      (SELECT COUNT(*) FROM round_reports rr WHERE rr.competition_id = c.id AND rr.round_no = COALESCE(last.round_no, 0) + 1) AS reported,
-      (SELECT COUNT(*) FROM competition_players ep WHERE ep.competition_id = c.id AND ep.status = 1) AS expected
+      nr.round_no, nr.deadline, nr.closed_at, nr.next_question_n AS next_list
     FROM competitions c
     LEFT JOIN competition_players cp ON cp.competition_id = c.id AND cp.player_id = ${r.playerId}
     LEFT JOIN round_reports last ON last.competition_id = c.id AND last.player_id = ${r.playerId}
@@ -133,16 +167,19 @@ export async function reportResult(
     await sql`INSERT INTO rounds (competition_id, round_no, deadline) VALUES (${r.competitionId}, 1, ${deadline})
       ON CONFLICT (competition_id, round_no) DO NOTHING`.execute(db);
   }
-  await sql`
+  const tally = tallyOf(db, r.competitionId, roundNo);
+  const filed = await sql`
     INSERT INTO round_reports (competition_id, round_no, player_id, score, time, places_sent, level_sent, reported_at)
     VALUES (${r.competitionId}, ${roundNo}, ${r.playerId}, ${r.score}, ${r.time}, ${r.places}, ${r.level ?? null}, ${now})
     ON CONFLICT (competition_id, player_id, round_no) DO NOTHING`.execute(db);
 
   const final = levels[roundNo - 1] === 1;
   const next = final ? null : (state.next_list ?? (await fixNextList(db, r.competitionId, roundNo, state.lng, r.proposal, random)));
-  // Counted before this report, so only the round's last reports count again after it. Should
-  // more than that many come at the same moment, the ranking asked for next closes the round.
-  const mayBeLast = Number(state.reported) + LAST_REPORTS >= Number(state.expected);
+  const counted = await tally;
+  if (Number(filed.numAffectedRows ?? 0) > 0) counted.filed++;
+  // Only the round's last reports count again. Should more than that many come at the same
+  // moment, the ranking asked for next closes the round.
+  const mayBeLast = counted.filed + LAST_REPORTS >= counted.expected;
   if (mayBeLast && (roundNo > 1 || now >= entryCloses(state)) && (await closeWhenAllReported(db, r.competitionId, roundNo, now))) {
     onClosed?.(roundNo, levels[roundNo - 1]);
   }
@@ -187,10 +224,8 @@ async function fixNextList(db: Db, competitionId: number, roundNo: number, lng: 
 /** Closes the round when no player still in the competition is missing from it. */
 /** Whether it closed the round. */
 async function closeWhenAllReported(db: Db, competitionId: number, roundNo: number, now: number): Promise<boolean> {
-  const { rows } = await sql<{ reported: number; expected: number }>`
-    SELECT (SELECT COUNT(*) FROM round_reports WHERE competition_id = ${competitionId} AND round_no = ${roundNo}) AS reported,
-      (SELECT COUNT(*) FROM competition_players WHERE competition_id = ${competitionId} AND status = 1) AS expected`.execute(db);
-  if (Number(rows[0].reported) < Number(rows[0].expected)) return false;
+  const { reported, expected } = await roundCounts(db, competitionId, roundNo);
+  if (reported < expected) return false;
   const missing = await sql<{ n: number }>`
     SELECT COUNT(*) AS n FROM competition_players cp
     WHERE cp.competition_id = ${competitionId} AND cp.status = 1 AND NOT EXISTS (
@@ -204,15 +239,15 @@ async function closeWhenAllReported(db: Db, competitionId: number, roundNo: numb
  * else still in is out at this round. A round after it opens unless this was the final.
  */
 async function closeRound(db: Db, competitionId: number, roundNo: number, now: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const closed = await trx
+  const closed = await db.transaction().execute(async (trx) => {
+    const marked = await trx
       .updateTable('rounds')
       .set({ closed_at: now })
       .where('competition_id', '=', competitionId)
       .where('round_no', '=', roundNo)
       .where('closed_at', 'is', null)
       .executeTakeFirst();
-    if (Number(closed.numUpdatedRows) === 0) return false;
+    if (Number(marked.numUpdatedRows) === 0) return false;
     const competition = await trx.selectFrom('competitions').select('size_user').where('id', '=', competitionId).executeTakeFirstOrThrow();
     const levels = roundLevels(Number(competition.size_user));
     const places = levels[roundNo - 1];
@@ -237,6 +272,8 @@ async function closeRound(db: Db, competitionId: number, roundNo: number, now: n
     }
     return true;
   });
+  if (closed) forgetTally(db, competitionId, roundNo);
+  return closed;
 }
 
 /**

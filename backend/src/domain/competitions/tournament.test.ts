@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nowSeconds } from '../../clock.js';
 import { build, DIALECTS } from '../../test/build.js';
 import { addPlayers, addPool, call, type TestPlayer } from './fixture.js';
+import { reportResult } from './rounds.js';
 import { halfUp } from './rules.js';
 
 /** The score a phone reports for r right answers out of 16. */
@@ -146,5 +147,34 @@ describe.each(DIALECTS)('an eight-player competition on $name', (dialect) => {
     expect(finished.json[0]).toMatchObject({ idGenuis: id, name: 'Office final', sizeUser: 8 });
     const tracked = await call(app, 'genuisListById.php', { idGenuis: id, timeEnd: finished.json[0].dateEnd + 120 });
     expect(tracked.json).toEqual(standing.json);
+  });
+});
+
+describe.each(DIALECTS)('a first round of a hundred players on $name', (dialect) => {
+  it('closes with its last report, one report closing it, after more reports than ever look', async () => {
+    const { db, clock } = await build(dialect);
+    await addPool(db, 'en', 60);
+    const now = nowSeconds(clock);
+    const players = await addPlayers(db, 100, now);
+    // Entry closed a moment ago.
+    const start = now - 121;
+    const { id } = await db
+      .insertInto('competitions')
+      .values({ lng: 'en', name: 'Crowd', date_init: start, date_live: start + 480, date_exp: start + 18000, question_n: '1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16', size_user: 100, creator_id: null, auto_key: null, created_at: start })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db.insertInto('competition_players').values(players.map((p) => ({ competition_id: id, player_id: p.id, joined_at: start }))).execute();
+    const proposal = Array.from({ length: 16 }, (_, i) => 20 + i);
+    const closings: number[] = [];
+    const report = (i: number) =>
+      reportResult(db, { competitionId: id, playerId: players[i].id, score: pct(i % 17), time: 1, places: 50, level: 50, proposal }, now, () => 0.5, (roundNo) => closings.push(roundNo));
+    const closedAt = async () => (await db.selectFrom('rounds').select('closed_at').where('competition_id', '=', id).where('round_no', '=', 1).executeTakeFirstOrThrow()).closed_at;
+
+    for (let i = 0; i < 99; i++) await report(i);
+    await report(98);
+    expect(await closedAt()).toBeNull();
+    await report(99);
+    expect(await closedAt()).not.toBeNull();
+    expect(closings).toEqual([1]);
   });
 });

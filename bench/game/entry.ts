@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import en from '../../game/src/lng/en.json';
 import { openHome, openPhone, openPlay, register, shownScreen, startBackend, type Phone } from '../../e2e/helpers';
 import { buildGame } from './lib/build';
+import { DB_WORKER_DOOR, type DbWorkerWindow } from './lib/dbWorker';
 import { median, ms, ratio } from './lib/stats';
 
 // The start of a live competition on a phone four times slower than this machine: the tap on
@@ -21,27 +22,7 @@ const QUESTION_WAIT_MS = 5000;
 
 // Before any script of the game: a door to its database worker, and the marks of one start.
 const INIT = `(() => {
-  const NativeWorker = window.Worker;
-  window.Worker = class extends NativeWorker {
-    constructor(url, options) {
-      super(url, options);
-      if (options && options.name === 'database') window.benchDbWorker = this;
-    }
-  };
-  window.benchQuery = (sql) => new Promise((resolve, reject) => {
-    const worker = window.benchDbWorker;
-    const id = -1 - Math.floor(Math.random() * 1e9);
-    const start = performance.now();
-    const onReply = (event) => {
-      if (event.data.id !== id) return;
-      const elapsed = performance.now() - start;
-      worker.removeEventListener('message', onReply);
-      if (event.data.kind === 'done') resolve({ ms: elapsed, rows: event.data.result.rows.length });
-      else reject(new Error(event.data.error));
-    };
-    worker.addEventListener('message', onReply);
-    worker.postMessage({ kind: 'execute', id, sql, params: [] });
-  });
+${DB_WORKER_DOOR}
   // The questions the server gave, as plain text, to know one when it is on screen.
   window.benchQuestions = [];
   const nativeFetch = window.fetch;
@@ -83,8 +64,7 @@ const INIT = `(() => {
   };
 })();`;
 
-interface BenchWindow {
-  benchQuery(sql: string): Promise<{ ms: number; rows: number }>;
+interface BenchWindow extends DbWorkerWindow {
   benchWatchPlay(questionWaitMs: number): void;
   benchStart: Promise<{ tap: number; screen?: number; question?: number }>;
 }

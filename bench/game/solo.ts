@@ -21,6 +21,7 @@ import {
   type Phone,
 } from '../../e2e/helpers';
 import { buildGame } from './lib/build';
+import { DB_WORKER_DOOR, type DbWorkerWindow } from './lib/dbWorker';
 import { runBenchPage } from './lib/page';
 import { kib, median, ms, ratio } from './lib/stats';
 
@@ -69,13 +70,7 @@ const rightAnswer = (question: string) => rightAnswers.get(question) ?? '';
 
 // Before any script of the game: a door to its database worker, and a count of the timers alive.
 const INIT = `(() => {
-  const NativeWorker = window.Worker;
-  window.Worker = class extends NativeWorker {
-    constructor(url, options) {
-      super(url, options);
-      if (options && options.name === 'database') window.benchDbWorker = this;
-    }
-  };
+${DB_WORKER_DOOR}
   const live = new Map();
   const { setTimeout: later, setInterval: every, clearTimeout: stopLater, clearInterval: stopEvery } = window;
   window.setTimeout = function (fn, ...rest) {
@@ -97,22 +92,6 @@ const INIT = `(() => {
     for (const kind of live.values()) kind === 'interval' ? intervals++ : timeouts++;
     return { timeouts, intervals };
   };
-
-  // One statement posted to the worker as the game posts its own, with an id the game ignores.
-  window.benchQuery = (sql, params) => new Promise((resolve, reject) => {
-    const worker = window.benchDbWorker;
-    const id = -1 - Math.floor(Math.random() * 1e9);
-    const start = performance.now();
-    const onReply = (event) => {
-      if (event.data.id !== id) return;
-      const elapsed = performance.now() - start;
-      worker.removeEventListener('message', onReply);
-      if (event.data.kind === 'done') resolve({ ms: elapsed, rows: event.data.result.rows.length });
-      else reject(new Error(event.data.error));
-    };
-    worker.addEventListener('message', onReply);
-    worker.postMessage({ kind: 'execute', id, sql, params });
-  });
 
   // Marks the tap on a level row, the moment the first question is in the page, and the frame
   // that draws it. The quiz screen left before was removed, so the first question box is the new one.
@@ -172,8 +151,7 @@ function bareQuery(page: Page, catID: number): Promise<{ ms: number; rows: numbe
   });
 }
 
-interface BenchWindow {
-  benchQuery(sql: string, params: unknown[]): Promise<{ ms: number; rows: number }>;
+interface BenchWindow extends DbWorkerWindow {
   benchWatchStart(): void;
   benchStart: Promise<{ tap: number; dom: number; frame: number; replied: number; statements: number }>;
   benchTimers(): { timeouts: number; intervals: number };

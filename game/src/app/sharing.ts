@@ -24,3 +24,17 @@ export function shareGame(
   const link = `${config.storeUrl}?hl=${phoneLanguage.slice(0, 2)}&api=${config.appVol}`;
   return shareText(platform, texts, { text: texts.t('S_MSG') + link, subject: config.storeUrl });
 }
+
+/** The line between a shared question and what follows it. */
+export const SHARE_RULE = '-'.repeat(33);
+
+/** The text that reports a question to the game's team through the sharing service. */
+export function questionReport(texts: Texts, questionID: number | string, question: string): string {
+  return ` 🤔 ${texts.t('SREP')} ${questionID} | *${question}* \n ${SHARE_RULE} \n${texts.t('RREP')}`;
+}
+
+/** The web search for a text, on the search page of the build. */
+export function searchLink(config: Pick<BuildConfig, 'searchUrl'>, text: string): string {
+  const joint = config.searchUrl.includes('?') ? '&' : '?';
+  return `${config.searchUrl}${joint}q=${encodeURIComponent(text)}`;
+}

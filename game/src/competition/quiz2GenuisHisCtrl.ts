@@ -5,7 +5,7 @@ import type { ServerClient } from '@/server';
 import type { RankedParticipant } from '@/server/competitions';
 import type { BuildConfig } from '@/app/config';
 import { failureKind } from '@/app/refusals';
-import { shareGame, shareText } from '@/app/sharing';
+import { questionReport, SHARE_RULE, searchLink, shareGame, shareText } from '@/app/sharing';
 import { playSound } from '@/app/sounds';
 import type { StorageService } from '@/app/storageService';
 import type { AppEvents, AppValues, HistoryEntry } from '@/app/values';
@@ -53,7 +53,6 @@ const LOCAL_RESULT_IN = 8;
 const ASK_AGAIN_MS = 4000;
 const ELIMINATION_ROUND_S = 150;
 const FINAL_ROUND_S = 155;
-const RULE = '-'.repeat(33);
 const STARS = '*'.repeat(33);
 const LETTERS = 'ABCDEFGHI';
 
@@ -352,8 +351,7 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
   }
 
   function goWebGen(entry: HistoryEntry): void {
-    const joint = config.searchUrl.includes('?') ? '&' : '?';
-    void platform.browser.open(`${config.searchUrl}${joint}q=${encodeURIComponent(plainText(entry.answers))}`);
+    void platform.browser.open(searchLink(config, plainText(entry.answers)));
   }
 
   const subject = `From ${config.appName} App`;
@@ -362,12 +360,11 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
   function shareQNC(entry: HistoryEntry): void {
     const answers = (entry.choices ?? []).slice(0, LETTERS.length);
     const listed = answers.length === 0 ? '' : `\`\n ${answers.map((a, i) => `${LETTERS[i]}. ${plainText(a)}\n `).join('')}\n ${STARS}`;
-    void shareText(platform, texts, { text: `\u270D\uFE0F *${plainText(entry.question)}* 🤔 \n ${RULE}${listed}`, subject });
+    void shareText(platform, texts, { text: `\u270D\uFE0F *${plainText(entry.question)}* 🤔 \n ${SHARE_RULE}${listed}`, subject });
   }
 
   function ReportQN(entry: HistoryEntry): void {
-    const text = ` 🤔 ${texts.t('SREP')} ${entry.questionID} | *${plainText(entry.question)}* \n ${RULE} \n${texts.t('RREP')}`;
-    void shareText(platform, texts, { text, subject });
+    void shareText(platform, texts, { text: questionReport(texts, entry.questionID, plainText(entry.question)), subject });
   }
 
   function whats3(): Promise<void> {

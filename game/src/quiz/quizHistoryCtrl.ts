@@ -3,7 +3,7 @@ import type { Platform, SqlValue } from '@/platform';
 import type { Texts } from '@/lng';
 import type { ServerClient } from '@/server';
 import type { BuildConfig } from '@/app/config';
-import { shareGame, shareText } from '@/app/sharing';
+import { questionReport, SHARE_RULE, searchLink, shareGame, shareText } from '@/app/sharing';
 import { playSound } from '@/app/sounds';
 import type { StorageService } from '@/app/storageService';
 import { storeDeps } from '@/app/storeDeps';
@@ -42,7 +42,6 @@ const RATING_AT = 5;
 const RATING_COUNT_UNTIL = 15;
 const RATING_NEVER = 100;
 const STATS_DONE_ABOVE = 95;
-const RULE = '-'.repeat(33);
 
 /** The picture, title and text of the message for a percentage. */
 export function scoreBand(percent: number, texts: Texts): ScoreBand {
@@ -226,20 +225,18 @@ export function createQuizHistoryCtrl(deps: QuizHistoryDeps, params: Readonly<Re
 
   function moreInfo(entry: HistoryEntry): void {
     const text = entry.answers.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
-    const joint = config.searchUrl.includes('?') ? '&' : '?';
-    void platform.browser.open(`${config.searchUrl}${joint}q=${encodeURIComponent(text)}`);
+    void platform.browser.open(searchLink(config, text));
   }
 
   const subject = `From ${config.appName} App`;
 
   function shareQN(entry: HistoryEntry): void {
-    const text = `\u270D\uFE0F *${entry.question}* 🤔 \n ${RULE} \n${entry.asList ?? ''}\n${'*'.repeat(33)}`;
+    const text = `\u270D\uFE0F *${entry.question}* 🤔 \n ${SHARE_RULE} \n${entry.asList ?? ''}\n${'*'.repeat(33)}`;
     void shareText(platform, texts, { text, subject });
   }
 
   function ReportQN(entry: HistoryEntry): void {
-    const text = ` 🤔 ${texts.t('SREP')} ${entry.questionID} | *${entry.question}* \n ${RULE} \n${texts.t('RREP')}`;
-    void shareText(platform, texts, { text, subject });
+    void shareText(platform, texts, { text: questionReport(texts, entry.questionID, entry.question), subject });
   }
 
   function saveMcs(): void {

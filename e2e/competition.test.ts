@@ -1,42 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import en from '../game/src/lng/en.json';
 import {
   answerAlert,
-  openHome,
-  openPhone,
   openPlay,
-  register,
   shownScreen,
   sql,
-  startBackend,
-  type Backend,
   type Phone,
 } from './helpers';
+import { usePlayers } from './players';
 
 // Three players of one competition, from its creation to its first round. The server's clock is
 // the real one, so the competition is made to start a little over two minutes after its
 // creation: the joins come before the last two minutes (a join inside them starts at once), and
 // Play Now shows as they begin.
 
-let backend: Backend;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  backend = await startBackend({ loadBank: true });
-});
-
-afterAll(async () => {
-  await Promise.all(phones.map((phone) => phone.close()));
-  await backend?.stop();
-});
-
-async function player(name: string): Promise<Phone> {
-  const phone = await openPhone({ locale: 'en-US' });
-  phones.push(phone);
-  await openHome(phone, backend, en.PLAY);
-  await register(phone, en, { name });
-  return phone;
-}
+const players = usePlayers({ loadBank: true });
+const player = (name: string) => players.registered(name);
 
 /** From the home screen: Play, then the daily challenge, to the lobby's list. */
 async function openLobby(phone: Phone): Promise<void> {

@@ -1,25 +1,16 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openSqlite } from '../backend/src/db/index.js';
 import en from '../game/src/lng/en.json';
-import { asPlayer, openHome, openPhone, openPlay, playerKeyOf, register, shownScreen, sql, startBackend, type Backend, type Phone, type PlayerKey } from './helpers';
+import { asPlayer, openPlay, playerKeyOf, shownScreen, sql, type Phone, type PlayerKey } from './helpers';
+import { usePlayers } from './players';
 
 // Four players of one competition through its rounds to one winner, the server judging them:
 // A answers everything right, B most, C few; D plays the first round and then lets the time to
 // choose run out. The competition is moved to have started a minute ago, so that entry (and with
 // it the first round) closes soon after the four have played it.
 
-let backend: Backend;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  backend = await startBackend({ loadBank: true });
-});
-
-afterAll(async () => {
-  await Promise.all(phones.map((phone) => phone.close()));
-  await backend?.stop();
-});
+const players = usePlayers({ loadBank: true });
 
 interface Player {
   phone: Phone;
@@ -28,10 +19,7 @@ interface Player {
 }
 
 async function player(name: string): Promise<Player> {
-  const phone = await openPhone({ locale: 'en-US' });
-  phones.push(phone);
-  await openHome(phone, backend, en.PLAY);
-  await register(phone, en, { name });
+  const phone = await players.registered(name);
   return { phone, key: await playerKeyOf(phone), name };
 }
 
@@ -82,14 +70,14 @@ describe('a competition of four to one winner', () => {
     const name = `Night cup ${Date.now() % 10000}`;
     const list = Array.from({ length: 16 }, (_, i) => i * 7).join(',');
     const ahead = Math.floor(Date.now() / 1000) + 600;
-    await asPlayer(backend, a.key, 'app/genuisAdd.php', {
+    await asPlayer(players.backend(), a.key, 'app/genuisAdd.php', {
       query: { idUser: String(a.key.id), initTime: String(ahead), liveTime: String(ahead + 480), expTime: String(ahead + 18000), nameCmp: name, langU: 'en', qID: list },
     });
-    const db = openSqlite(join(backend.dataDir, 'kelvora.sqlite'));
+    const db = openSqlite(join(players.backend().dataDir, 'kelvora.sqlite'));
     const row = await db.selectFrom('competitions').select('id').where('name', '=', name).executeTakeFirstOrThrow();
     const id = row.id;
     for (const p of [b, c, d]) {
-      await asPlayer(backend, p.key, 'app/genuisJoin.php', { query: { idGenuis: String(id), idUser: String(p.key.id), sizeUser: '2' } });
+      await asPlayer(players.backend(), p.key, 'app/genuisJoin.php', { query: { idGenuis: String(id), idUser: String(p.key.id), sizeUser: '2' } });
     }
     // Started 70 s ago: entry closes 50 s from now.
     const start = Math.floor(Date.now() / 1000) - 70;
@@ -129,13 +117,13 @@ describe('a competition of four to one winner', () => {
     expect(await shown(a.phone).innerText()).not.toContain(en.UWON);
     await b.phone.context.unroute('**/genuisSendScor.php*');
     const reopened = await b.phone.context.newPage();
-    await reopened.goto(backend.url + '/');
+    await reopened.goto(players.backend().url + '/');
     await shown(a.phone).getByText(en.UWON).waitFor({ timeout: 60_000 });
 
     // Exactly one winner; every score shown is a share of 100.
     for (const p of [b, c, d]) expect(await shown(p.phone).innerText().catch(() => '')).not.toContain(en.UWON);
     for (const p of [a, c, d]) for (const percent of await percentages(p.phone)) expect(percent).toBeLessThanOrEqual(100);
-    const standing = await fetch(`${backend.url}/kelvora/app/genuisListById.php?idGenuis=${id}&timeEnd=${Math.floor(Date.now() / 1000) + 120}`);
+    const standing = await fetch(`${players.backend().url}/kelvora/app/genuisListById.php?idGenuis=${id}&timeEnd=${Math.floor(Date.now() / 1000) + 120}`);
     const participants: { idUser: number; statusUser: string; stageFaild: number }[] = await standing.json();
     expect(participants.filter((p) => p.statusUser === '1').map((p) => p.idUser)).toEqual([a.key.id]);
     expect(participants.find((p) => p.idUser === d.key.id)).toMatchObject({ statusUser: '0', stageFaild: 2 });

@@ -117,8 +117,13 @@ const complete = (t: Texts) => QUESTION_LANGUAGES.every((l) => t[l]);
 const VARIETIES = new Set(['gsw', 'nb', 'nn']);
 
 function isPlainLanguage(code: string): boolean {
-  const name = languageName(code);
+  const name = languageNameOf(code);
   return !VARIETIES.has(code) && complete(name) && Object.values(name).every((n) => !n.includes('('));
+}
+
+/** A language's name from CLDR with the written fixes. */
+export function languageNameOf(code: string): Texts {
+  return { ...languageName(code), ...NAME_FIXES.languages[code]?.name };
 }
 
 /** A country's name from CLDR with the written fixes, the English short forms written out. */

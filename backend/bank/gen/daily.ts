@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { QUESTION_LANGUAGES } from '@kelvora/contract';
+import { QUESTION_LANGUAGES, type QuestionLanguage } from '@kelvora/contract';
 import { levelsOf } from '../levels.js';
 import { distractors, placed, rngFor, separated, thin, type Draft, type Option, type Texts } from './draft.js';
 import { capitalised, fill, type Template } from './text.js';
@@ -19,20 +19,23 @@ const names = Object.fromEntries(
 const byEnglish = new Map((require('emojibase-data/en/data.json') as Emoji[]).map((e) => [e.label, e.hexcode]));
 
 /**
- * The emoji names in Portuguese are Brazilian; these are the names Portugal uses, as the game's
- * Portuguese texts do. Written for this bank.
+ * Names the emoji data gives that a player would not use. Its Portuguese names are Brazilian;
+ * these are the names Portugal uses, as the game's Portuguese texts do. Its Hindi names include
+ * bookish or wrong ones (साही is the porcupine, not the hedgehog). Written for this bank.
  */
-const EUROPEAN_PORTUGUESE: Record<string, string> = {
-  pineapple: 'ananás', broccoli: 'brócolos', dog: 'cão', mouse: 'rato', skunk: 'doninha-fedorenta', lizard: 'lagarto',
-  hedgehog: 'ouriço', 'bell pepper': 'pimento', eggplant: 'beringela',
+const BETTER_NAMES: Partial<Record<QuestionLanguage, Record<string, string>>> = {
+  pt: {
+    pineapple: 'ananás', broccoli: 'brócolos', dog: 'cão', mouse: 'rato', skunk: 'doninha-fedorenta', lizard: 'lagarto',
+    hedgehog: 'ouriço', 'bell pepper': 'pimento', eggplant: 'beringela', deer: 'veado', jellyfish: 'alforreca', dove: 'pomba',
+  },
+  hi: { crab: 'केकड़ा', mouse: 'चूहा', whale: 'व्हेल', hedgehog: 'हेजहॉग' },
 };
 
 /** The name in a language; CLDR lists some as "name, keyword", of which only the name is kept. */
 function nameOf(label: string): Texts {
   const hex = byEnglish.get(label);
   if (!hex) throw new Error(`no emoji named ${label}`);
-  const name = Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, names[l].get(hex)!.split(',')[0].trim()]));
-  return capitalised({ ...name, ...(EUROPEAN_PORTUGUESE[label] ? { pt: EUROPEAN_PORTUGUESE[label] } : {}) });
+  return capitalised(Object.fromEntries(QUESTION_LANGUAGES.map((l) => [l, BETTER_NAMES[l]?.[label] ?? names[l].get(hex)!.split(',')[0].trim()])));
 }
 
 const MAMMALS = ['dog', 'cat', 'horse', 'cow', 'pig', 'goat', 'camel', 'giraffe', 'elephant', 'rhinoceros', 'rabbit', 'kangaroo', 'koala', 'zebra', 'deer', 'monkey', 'gorilla', 'mouse', 'bat', 'donkey', 'hippopotamus', 'llama', 'polar bear', 'otter', 'beaver', 'hedgehog', 'leopard', 'skunk', 'badger', 'raccoon', 'dolphin', 'whale', 'seal'];

@@ -1,6 +1,6 @@
 import { isBlocked } from './blocklist.js';
-import { languageName, territoryName } from './cldr.js';
-import { COUNTRIES, COUNTRY, type Country } from './countries.js';
+import { territoryName } from './cldr.js';
+import { COUNTRIES, COUNTRY, languageNameOf, type Country } from './countries.js';
 import { distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
 import { agreeing, initial, regionIn } from './names.js';
 import { capitalised, fill, same, unbracketed, type Template } from './text.js';
@@ -225,7 +225,7 @@ const LANGUAGE_FACT: Template<'n' | 'l'> = {
   hi: ({ n, l }) => `${l} ${n} की आधिकारिक भाषा है।`,
 };
 
-const languageOption = (code: string): Option => ({ id: code, label: capitalised(languageName(code)) });
+const languageOption = (code: string): Option => ({ id: code, label: capitalised(languageNameOf(code)) });
 
 /**
  * An official language. The wrong ones are official elsewhere in the area and not spoken here at
@@ -234,14 +234,14 @@ const languageOption = (code: string): Option => ({ id: code, label: capitalised
 export function officialLanguage(c: Country, catID: number): Draft | null {
   const key = `geo.language.${c.code}`;
   const rng = rngFor(key);
-  const plain = c.official.filter((l) => !echoes(c.name, languageName(l)));
+  const plain = c.official.filter((l) => !echoes(c.name, languageNameOf(l)));
   if (!plain.length) return null;
   const right = rng.pick(plain);
   const holds = (id: string) => c.anyOfficial.includes(id) || c.spoken.includes(id);
   const candidates = [...new Set(nearCountries(c).flatMap((o) => o.official))].map(languageOption);
   const wrong = distractors(languageOption(right), candidates, holds, rng);
   if (!wrong) return null;
-  return { key, catID, kind: 'language', subjects: [`country:${c.code}`], text: fill(LANGUAGE, { n: c.forms.of }), comment: initial(fill(LANGUAGE_FACT, { n: c.forms.of, l: languageName(right) })), right: languageOption(right), wrong, holds };
+  return { key, catID, kind: 'language', subjects: [`country:${c.code}`], text: fill(LANGUAGE, { n: c.forms.of }), comment: initial(fill(LANGUAGE_FACT, { n: c.forms.of, l: languageNameOf(right) })), right: languageOption(right), wrong, holds };
 }
 
 const CALLING: Template<'n'> = {

@@ -58,6 +58,7 @@ export const EXTRA_BORDERS: readonly { between: [string, string]; source: string
 /** Names the data spells wrongly or in two ways, by language. */
 export const NAME_FIXES: {
   territories: Record<string, { name: Texts; source: string }>;
+  languages: Record<string, { name: Texts; source: string }>;
   currencies: Record<string, { name: Texts; source: string }>;
 } = {
   territories: {
@@ -77,8 +78,14 @@ export const NAME_FIXES: {
       source: 'CLDR writes the country मैक्सिको and its capital मेक्सिको सिटी; the bank spells both मेक्सिको, as Hindi Wikipedia does',
     },
   },
+  languages: {
+    na: { name: { en: 'Nauruan' }, source: 'CLDR en names the language after the island ("Nauru"); the language is Nauruan' },
+    pau: { name: { fr: 'paluan' }, source: 'CLDR fr names the language after the country ("palau"); French calls it paluan' },
+    to: { name: { pt: 'tonganês' }, source: 'CLDR pt names the language "tonga", which is also a language of Zambia; Portuguese calls Tongan tonganês' },
+    ht: { name: { pt: 'crioulo haitiano' }, source: 'CLDR pt names it "haitiano", which reads as the people; the language is Haitian Creole' },
+  },
   currencies: {
-    ERN: { name: { fr: 'nakfa érythréen' }, source: 'Bank of Eritrea and ISO 4217: the currency is the nakfa (CLDR fr spells it "nafka")' },
+    ERN: { name: { fr: 'nakfa érythréen', pt: 'nakfa eritreu' }, source: 'Bank of Eritrea and ISO 4217: the currency is the nakfa (CLDR fr spells it "nafka", CLDR pt gives it a feminine "eritreia")' },
     BSD: { name: { pt: 'dólar das Baamas' }, source: 'CLDR pt-PT names the country Baamas but its dollar "dólar das Bahamas"; the bank spells both as the country' },
     BWP: { name: { pt: 'pula do Botsuana' }, source: 'CLDR pt-PT names the country Botsuana but its currency "pula de Botswana"; the bank spells both as the country' },
     SAR: { name: { hi: 'सऊदी रियाल' }, source: 'CLDR hi writes the country सऊदी अरब but its riyal सउदी रियाल; the bank spells both as the country' },

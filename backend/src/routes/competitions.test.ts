@@ -3,6 +3,7 @@ import { nowSeconds } from '../clock.js';
 import type { Db } from '../db/index.js';
 import { addPlayers, addPool, call, type TestPlayer } from '../domain/competitions/fixture.js';
 import { answerId } from '../domain/competitions/questions.js';
+import { importQuestions } from '../domain/questions/bank.js';
 import { NEXT_START_S, ROUND_WALL_S } from '../domain/competitions/rules.js';
 import { build, DIALECTS, type Dialect } from '../test/build.js';
 
@@ -398,6 +399,54 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
         [c.id, '1', 0],
         [a.id, '0', 1],
       ]);
+    });
+  });
+
+  describe('replies kept for the many phones that ask alike', () => {
+    const lobby = async (s: Setup) =>
+      (await call(s.app, 'genuisListAv.php', { sStart: 0, sEnd: 19, langU: 'en' })).json.map((c: { idGenuis: number; sizeUser: number }) => [c.idGenuis, c.sizeUser]);
+
+    it('the lobby never shows a competition as it was before a join, a creation, or its leaving', async () => {
+      const s = await setup(dialect);
+      const [a, b] = s.players;
+      const first = await created(s, a, 100, 'first');
+      expect(await lobby(s)).toEqual([[first.id, 1]]);
+      await join(s, first.id, b);
+      expect(await lobby(s)).toEqual([[first.id, 2]]);
+      // Listed after the first, it expires before the first's entry closes.
+      const init = s.now() + 110;
+      await call(s.app, 'genuisAdd.php', { idUser: b.id, initTime: init, liveTime: init + 1, expTime: init + 2, nameCmp: 'short', langU: 'en', qID: LIST }, b.key);
+      const short = (await lobby(s))[1][0];
+      expect(await lobby(s)).toEqual([[first.id, 2], [short, 1]]);
+      s.clock.advance(111);
+      expect(await lobby(s)).toEqual([[first.id, 2], [short, 1]]);
+      s.clock.advance(1);
+      expect(await lobby(s)).toEqual([[first.id, 2]]);
+      s.clock.advance(100 + 120 - 112);
+      expect(await lobby(s)).toEqual([[first.id, 2]]);
+      s.clock.advance(1);
+      expect((await lobby(s))[0][0]).not.toBe(first.id);
+    });
+
+    it("a round's questions and answers follow the bank, and a competition made after it was asked for is found", async () => {
+      const s = await setup(dialect);
+      const [a] = s.players;
+      const questions = () => call(s.app, 'questionGenuisList.php', { lng: 'en', questionID: `(${LIST})` });
+      const answers = () => call(s.app, 'questionGenAnsList.php', { lng: 'en', questionID: `(${LIST})` });
+      expect((await questions()).json[0].name).toBe('Question 3 (en)');
+      expect((await answers()).json[0].name).toBe('3a');
+      await importQuestions(s.db, [{
+        key: 'pool-en-3', catID: 4, lng: 'en', text: 'Question 3, reworded', comment: 'Because 3', answers: ['3w', '3x', '3y', '3z'], right: 3, pool: true,
+      }]);
+      expect((await questions()).json[0].name).toBe('Question 3, reworded');
+      expect((await answers()).json[0].name).toBe('3w');
+
+      const { id } = await created(s, a, 60);
+      const start = (idGenuis: number) => call(s.app, 'questionGenuisList.php', { lng: 'en', idGenuis, timeEnd: 'Y', questionID: '(122)' });
+      expect((await start(id + 1)).body).toBe('0');
+      const next = await created(s, a, 60, 'next');
+      expect(next.id).toBe(id + 1);
+      expect((await start(next.id)).json[0].name).toBe('Question 3, reworded');
     });
   });
 

@@ -2,12 +2,12 @@ import { api } from '@kelvora/contract';
 import type { FastifyInstance } from 'fastify';
 import { keptReply, sendKept, type KeptReply } from './kept.js';
 import { nowSeconds } from '../clock.js';
-import { createAutoCompetition, createCompetition, findCompetition, listExpired, listMine, listOpen, type Page } from '../domain/competitions/competitions.js';
+import { createAutoCompetition, createCompetition, firstRound, listExpired, listMine, openPage, type Page } from '../domain/competitions/competitions.js';
 import { formatList, MAX_SERVED, parseList } from '../domain/competitions/lists.js';
 import { joinCompetition, listParticipants } from '../domain/competitions/participants.js';
-import { listAnswers, listQuestions } from '../domain/competitions/questions.js';
+import { roundAnswersReply, roundQuestionsReply } from '../domain/competitions/questions.js';
 import { forfeit, rankedRound, reportResult, roundRanking } from '../domain/competitions/rounds.js';
-import { autoCompetitionName, ENTRY_WINDOW_S, EXPIRY_S, LIST_SIZE, LIVE_S } from '../domain/competitions/rules.js';
+import { autoCompetitionName, EXPIRY_S, LIST_SIZE, LIVE_S } from '../domain/competitions/rules.js';
 import { badRequest } from '../errors.js';
 import { path, PLAIN, routeOptions, typed } from './params.js';
 import { perAddress } from './players.js';
@@ -64,15 +64,15 @@ export async function competitionRoutes(plugin: FastifyInstance) {
   const app = typed(plugin);
   const random = Math.random;
 
-  app.get(path(api.genuisListAv), routeOptions(api.genuisListAv), async (request) => {
+  app.get(path(api.genuisListAv), routeOptions(api.genuisListAv), async (request, reply) => {
     const lng = request.query.langU;
     const p = page(request.query);
     const now = nowSeconds(clock);
-    const open = await listOpen(db, lng, p, now);
-    if (open.length > 0 || p.start > 0) return open;
+    const open = await openPage(db, lng, p, now);
+    if (open.records > 0 || p.start > 0) return sendKept(request, reply, open.reply);
     // A lobby is never left empty: the server opens a competition of the language itself.
     await createAutoCompetition(db, lng, now, random);
-    return listOpen(db, lng, p, now);
+    return sendKept(request, reply, (await openPage(db, lng, p, now)).reply);
   });
 
   app.get(path(api.genuisAutoCrud2), {
@@ -97,7 +97,7 @@ export async function competitionRoutes(plugin: FastifyInstance) {
   app.get(path(api.genuisAdd), {
     config: perAddress(config.rateLimits.createCompetition),
     ...routeOptions(api.genuisAdd),
-  }, async (request) => {
+  }, async (request, reply) => {
     const q = request.query;
     const now = nowSeconds(clock);
     const playerId = Number(q.idUser);
@@ -106,7 +106,7 @@ export async function competitionRoutes(plugin: FastifyInstance) {
     if (q.nameCmp.trim() === '') throw badRequest('Name is empty');
     const questionN = keptList(q.qID, 'qID');
     await createCompetition(db, { lng, name: q.nameCmp, dateInit, dateLive, dateExp, questionN, creatorId: playerId }, now);
-    return listOpen(db, lng, { start: 0, end: 19 }, now);
+    return sendKept(request, reply, (await openPage(db, lng, { start: 0, end: 19 }, now)).reply);
   });
 
   app.get(path(api.genuisListExp), routeOptions(api.genuisListExp), async (request) => listExpired(db, request.query.langU, page(request.query), nowSeconds(clock)));
@@ -137,10 +137,9 @@ export async function competitionRoutes(plugin: FastifyInstance) {
   async function firstRoundList(idGenuis: string | undefined): Promise<number[] | null | undefined> {
     const competitionId = idGenuis === undefined ? 0 : Number(idGenuis);
     if (competitionId === 0) return undefined;
-    const competition = await findCompetition(db, competitionId);
-    if (!competition) return null;
-    const lastStart = Math.min(competition.date_live, competition.date_init + ENTRY_WINDOW_S);
-    return nowSeconds(clock) > lastStart ? null : (parseList(competition.question_n) ?? []);
+    const now = nowSeconds(clock);
+    const first = await firstRound(db, competitionId, now);
+    return first === undefined || now > first.lastStart ? null : first.list;
   }
 
   app.get(path(api.questionGenuisList), routeOptions(api.questionGenuisList), async (request, reply) => {
@@ -148,14 +147,14 @@ export async function competitionRoutes(plugin: FastifyInstance) {
     const sent = servedList(q.questionID);
     const first = await firstRoundList(q.idGenuis);
     if (first === null) return reply.type(PLAIN).send('0');
-    return listQuestions(db, q.lng, first ?? sent);
+    return sendKept(request, reply, await roundQuestionsReply(db, q.lng, first ?? sent));
   });
 
-  app.get(path(api.questionGenAnsList), routeOptions(api.questionGenAnsList), async (request) => {
+  app.get(path(api.questionGenAnsList), routeOptions(api.questionGenAnsList), async (request, reply) => {
     const q = request.query;
     const sent = servedList(q.questionID);
     const first = await firstRoundList(q.idGenuis);
-    return listAnswers(db, q.lng, first ?? sent);
+    return sendKept(request, reply, await roundAnswersReply(db, q.lng, first ?? sent));
   });
 
   /**

@@ -7,6 +7,7 @@ import { recordInstall } from '../domain/players/installs.js';
 import { KEY_HEADER } from '../domain/players/keys.js';
 import { MAX_SCORE, rankOf, setScore, topPlayersReply } from '../domain/players/ranking.js';
 import { badRequest } from '../errors.js';
+import { sendKept } from './kept.js';
 import { path, PLAIN, routeOptions, typed } from './params.js';
 
 /** Route options that limit a route per caller address. */
@@ -57,7 +58,7 @@ export async function playerRoutes(plugin: FastifyInstance) {
   app.get(path(api.userTop10Www), routeOptions(api.userTop10Www), async (request, reply) => {
     const limit = Number(request.query.limitSize);
     if (limit < 1 || limit > 100) throw badRequest('limitSize must be 1 to 100');
-    return reply.type('application/json; charset=utf-8').send(await topPlayersReply(db, limit));
+    return sendKept(request, reply, await topPlayersReply(db, limit));
   });
 
   app.get(path(api.userRankWww), routeOptions(api.userRankWww), async (request) => [{ myRank: await rankOf(db, score(request.query.scoreMax)) }]);

@@ -5,10 +5,9 @@ import { QUIZ_CATEGORIES } from '../domain/questions/catalogue.js';
 import { levelReply, levelsWithQuestions } from '../domain/questions/levels.js';
 import { submitQuestion } from '../domain/questions/submissions.js';
 import { badRequest } from '../errors.js';
+import { sendKept } from './kept.js';
 import { path, PLAIN, routeOptions, typed } from './params.js';
 import { perAddress } from './players.js';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 export async function questionRoutes(plugin: FastifyInstance) {
   const { db, config, clock } = plugin;
@@ -16,8 +15,7 @@ export async function questionRoutes(plugin: FastifyInstance) {
 
   for (const [endpoint, part] of [[api.questionCatID, 'questions'], [api.questionAnswerList, 'answers']] as const) {
     app.get(path(endpoint), routeOptions(endpoint), async (request, reply) => {
-      const body = await levelReply(db, Number(request.query.catID), request.query.lng, part);
-      return reply.type(JSON_TYPE).send(body);
+      return sendKept(request, reply, await levelReply(db, Number(request.query.catID), request.query.lng, part));
     });
   }
 

@@ -2,7 +2,7 @@ import type { Participant } from '@kelvora/contract';
 import type { Db } from '../../db/index.js';
 import { badRequest } from '../../errors.js';
 import { ENTRY_WINDOW_S } from './rules.js';
-import { findCompetition } from './competitions.js';
+import { competitionsChanged, findCompetition } from './competitions.js';
 import { settle } from './rounds.js';
 
 /** Joining and the player list of a competition. */
@@ -27,7 +27,7 @@ export async function joinCompetition(db: Db, competitionId: number, playerId: n
         .where('id', '=', competitionId)
         .execute();
     }
-  });
+  }).finally(() => competitionsChanged(db));
 }
 
 /**

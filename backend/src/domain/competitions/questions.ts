@@ -1,5 +1,6 @@
 import type { CompetitionAnswer, CompetitionQuestion } from '@kelvora/contract';
 import type { Db } from '../../db/index.js';
+import { KeptReplies, keptReply, type KeptReply } from '../kept.js';
 import { LEVEL_BY_ID } from '../questions/catalogue.js';
 import { LIST_SIZE, type CompetitionLanguage } from './rules.js';
 import { formatList, uniqueInOrder } from './lists.js';
@@ -86,7 +87,27 @@ async function roundRows(db: Db, lng: CompetitionLanguage, numbers: readonly num
   return [...kept, ...fill.flatMap((n) => filled.get(n) ?? [])];
 }
 
-export async function listQuestions(db: Db, lng: CompetitionLanguage, numbers: readonly number[]): Promise<CompetitionQuestion[]> {
+/**
+ * A round's questions and answers change only with the bank (`poolChanged`, or within a few
+ * seconds when another process imports), and every player of a round asks for them at once:
+ * the replies are kept, by language and list as sent.
+ */
+const keptRounds = new KeptReplies<KeptReply>(5000, 500);
+
+/** Drops the kept round replies: call after any change to the questions. */
+export function poolChanged(db: Db): void {
+  keptRounds.changed(db);
+}
+
+export function roundQuestionsReply(db: Db, lng: CompetitionLanguage, numbers: readonly number[]): Promise<KeptReply> {
+  return keptRounds.reply(db, `questions ${lng} ${formatList(numbers)}`, async () => keptReply(JSON.stringify(await listQuestions(db, lng, numbers))));
+}
+
+export function roundAnswersReply(db: Db, lng: CompetitionLanguage, numbers: readonly number[]): Promise<KeptReply> {
+  return keptRounds.reply(db, `answers ${lng} ${formatList(numbers)}`, async () => keptReply(JSON.stringify(await listAnswers(db, lng, numbers))));
+}
+
+async function listQuestions(db: Db, lng: CompetitionLanguage, numbers: readonly number[]): Promise<CompetitionQuestion[]> {
   return (await roundRows(db, lng, numbers)).map((q) => ({
     questionID: q.id,
     name: q.text,
@@ -98,7 +119,7 @@ export async function listQuestions(db: Db, lng: CompetitionLanguage, numbers: r
 /** Answer ids follow the order the answers are shown in, which the phones sort them by. */
 export const answerId = (questionId: number, index: number) => questionId * 4 + index;
 
-export async function listAnswers(db: Db, lng: CompetitionLanguage, numbers: readonly number[]): Promise<CompetitionAnswer[]> {
+async function listAnswers(db: Db, lng: CompetitionLanguage, numbers: readonly number[]): Promise<CompetitionAnswer[]> {
   return (await roundRows(db, lng, numbers)).flatMap((q) =>
     [q.answer1, q.answer2, q.answer3, q.answer4].map((name, i) => ({
       answersID: answerId(q.id, i),

@@ -2,7 +2,7 @@ import type { TopPlayer } from '@kelvora/contract';
 import { sql, type Transaction } from 'kysely';
 import type { Database, Db } from '../../db/index.js';
 import { lockForUpdate } from '../../db/dialect.js';
-import { KeptReplies } from '../kept.js';
+import { KeptReplies, keptReply, type KeptReply } from '../kept.js';
 
 /**
  * The rank of a score is the number of players above it. Counting players would cost more the
@@ -64,7 +64,7 @@ export async function rankOf(db: Db, score: number): Promise<number> {
  * a player joins: its reply is kept, serialised, until then (`playersChanged`), and for a few
  * seconds at most, for the changes of other server processes.
  */
-const keptTops = new KeptReplies(5000, 100);
+const keptTops = new KeptReplies<KeptReply>(5000, 100);
 
 /** Drops the kept top lists: call after any change to a player's score, name, picture or number. */
 export function playersChanged(db: Db): void {
@@ -72,8 +72,8 @@ export function playersChanged(db: Db): void {
 }
 
 /** `topPlayers` as the JSON of its reply, from the kept lists when they are fresh. */
-export function topPlayersReply(db: Db, limit: number): Promise<string> {
-  return keptTops.reply(db, String(limit), async () => JSON.stringify(await topPlayers(db, limit)));
+export function topPlayersReply(db: Db, limit: number): Promise<KeptReply> {
+  return keptTops.reply(db, String(limit), async () => keptReply(JSON.stringify(await topPlayers(db, limit))));
 }
 
 /** The best `limit` players, best first; equal scores in order of registration. */

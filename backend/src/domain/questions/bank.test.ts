@@ -34,7 +34,7 @@ describe.each(DIALECTS)('importQuestions on $name', (dialect) => {
     expect(after[0]).toEqual({ ...before[0], text: 'Reworded?' });
     // The new question takes the next place; no place is reused.
     expect(after[2]).toMatchObject({ key: 'c', pool_no: 2 });
-    const reply = JSON.parse(await levelReply(db, 4, 'fr', 'questions'));
+    const reply = JSON.parse((await levelReply(db, 4, 'fr', 'questions')).json);
     expect(reply[0]).toEqual({ questionID: before[0].id, name: 'Reworded?', catID: 4, comment: 'Because a.' });
   });
 
@@ -48,7 +48,7 @@ describe.each(DIALECTS)('importQuestions on $name', (dialect) => {
     const { db } = await build(dialect);
     await importQuestions(db, [q('m'), q('n')]);
     await importQuestions(db, [q('m', { catID: 166 }), q('n')]);
-    const keys = async (catId: number) => JSON.parse(await levelReply(db, catId, 'fr', 'questions')).map((r: { name: string }) => r.name);
+    const keys = async (catId: number) => JSON.parse((await levelReply(db, catId, 'fr', 'questions')).json).map((r: { name: string }) => r.name);
     expect(await keys(4)).toEqual(['Question n?']);
     expect(await keys(166)).toEqual(['Question m?']);
   });

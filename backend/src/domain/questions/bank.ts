@@ -2,6 +2,7 @@ import type { Insertable, Selectable, Transaction } from 'kysely';
 import type { BankQuestion } from '@kelvora/contract';
 import type { Database, Db } from '../../db/index.js';
 import type { QuestionsTable } from '../../db/types.js';
+import { poolChanged } from '../competitions/questions.js';
 import { buildLevelSet, levelSetsChanged } from './levels.js';
 
 export interface ImportSummary {
@@ -85,7 +86,10 @@ export async function importQuestions(db: Db, questions: BankQuestion[]): Promis
       await storeLevelSet(trx, Number(catId), lng);
     }
     return summary;
-  }).finally(() => levelSetsChanged(db));
+  }).finally(() => {
+    levelSetsChanged(db);
+    poolChanged(db);
+  });
 }
 
 async function nextPoolPlaces(trx: Transaction<Database>): Promise<Map<string, number>> {

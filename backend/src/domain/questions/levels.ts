@@ -2,7 +2,7 @@ import { sql, type Insertable, type Selectable } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { LevelSetsTable, QuestionsTable } from '../../db/types.js';
 import type { CatalogueLevel, LevelAnswer, LevelQuestion } from '@kelvora/contract';
-import { KeptReplies } from '../kept.js';
+import { KeptReplies, keptReply, type KeptReply } from '../kept.js';
 import { levelsOfCategory } from './catalogue.js';
 
 const FALLBACK_LANGUAGE = 'en';
@@ -26,7 +26,7 @@ export function buildLevelSet(catId: number, lng: string, rows: Selectable<Quest
  * (`levelSetsChanged`), or within a few seconds when another process (an import, a moderator)
  * changes it.
  */
-const keptLevels = new KeptReplies(5000, 500);
+const keptLevels = new KeptReplies<KeptReply>(5000, 500);
 
 /** Drops the kept level replies: call after any change to the stored level sets. */
 export function levelSetsChanged(db: Db): void {
@@ -37,8 +37,8 @@ export function levelSetsChanged(db: Db): void {
  * A level's stored reply in the asked language, else in English, else an empty list. Both
  * replies of a level come from the same language, so answers always match their questions.
  */
-export function levelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<string> {
-  return keptLevels.reply(db, `${part} ${catId} ${lng}`, () => storedLevelReply(db, catId, lng, part));
+export function levelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<KeptReply> {
+  return keptLevels.reply(db, `${part} ${catId} ${lng}`, async () => keptReply(await storedLevelReply(db, catId, lng, part)));
 }
 
 async function storedLevelReply(db: Db, catId: number, lng: string, part: 'questions' | 'answers'): Promise<string> {

@@ -13,14 +13,12 @@ import { sql } from 'kysely';
 import { Pool } from 'undici';
 import { migrate, type Db } from '../../backend/src/db/index.js';
 import { halfUp, roundLevels } from '../../backend/src/domain/competitions/rules.js';
-import { database, startProcess, stop } from './harness.js';
+import { ACCEPT, database, startProcess, stop } from './harness.js';
 import { seedCompetition, seedKeyedPlayers, seedQuestions, type KeyedPlayer } from './seed.js';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 32);
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 const APP = '/kelvora/app';
-/** As a phone's web view asks. */
-const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
 /** A valid proposal for the next round: 16 distinct questions of the pool. */
 const PROPOSAL = Array.from({ length: 16 }, (_, i) => 20 + i).join(',');
 

@@ -14,6 +14,8 @@ import { openDatabase, type Db } from '../../backend/src/db/index.js';
 export const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 export const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 32);
 export const APP = '/kelvora/app';
+/** What a phone's web view sends: every measured reply travels compressed as a player gets it. */
+export const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
 
 /** One autocannon run of `amount` requests, or of `seconds` (SECONDS unless given). */
 export async function once(port: number, name: string, request: autocannon.Request, run: { amount?: number; seconds?: number } = {}): Promise<{ rps: number; p99: number }> {
@@ -21,6 +23,7 @@ export async function once(port: number, name: string, request: autocannon.Reque
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: CONNECTIONS,
+    headers: ACCEPT,
     ...(run.amount ? { amount: run.amount } : { duration: run.seconds ?? SECONDS }),
     requests: [request],
   });

@@ -4,15 +4,16 @@
  * of two hello-world baselines measured in the same run: a hello route inside the app, and a bare
  * Fastify app in a process of its own with the same connections. Each endpoint is measured
  * several times (the median and the spread are printed), among 10,000 and among 1,000,000
- * players. SQLite by default; PostgreSQL when DATABASE_URL is set (a throw-away database is made
- * beside the one named). Loopback only; every run is bounded.
+ * players. Requests ask for compressed replies as a phone's web view does. SQLite by default;
+ * PostgreSQL when DATABASE_URL is set (a throw-away database is made beside the one named).
+ * Loopback only; every run is bounded.
  */
 import type { ChildProcess } from 'node:child_process';
 import type autocannon from 'autocannon';
 import { migrate } from '../../backend/src/db/index.js';
 import { halfUp } from '../../backend/src/domain/competitions/rules.js';
 import { median } from '../game/lib/stats.js';
-import { APP, CONNECTIONS, database, once, SECONDS, startProcess, stop } from './harness.js';
+import { ACCEPT, APP, CONNECTIONS, database, once, SECONDS, startProcess, stop } from './harness.js';
 import { LEVEL_CAT_ID, SCORE_RANGE, seedClosedRound, seedCompetition, seedKeyedPlayers, seedPlayers, seedQuestions, type KeyedPlayer } from './seed.js';
 
 /** New round reports sent: each from another player, so none is a repeat. */
@@ -52,7 +53,7 @@ function rotating(make: (i: number) => { path: string; headers?: Record<string, 
 
 function print(label: string, app: Figure, bare: Figure, figures: Figure[]) {
   const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(30) : c.padStart(14))).join('');
-  console.log(`\nServer benchmark on ${label}: ${CONNECTIONS} connections, ${RUNS} runs of ${SECONDS} s per endpoint (median), loopback`);
+  console.log(`\nServer benchmark on ${label}: ${CONNECTIONS} connections, ${RUNS} runs of ${SECONDS} s per endpoint (median), loopback, Accept-Encoding: ${ACCEPT['accept-encoding']}`);
   console.log('A shared machine: figures are noisy; the ratios are measured side by side in this run.');
   console.log(row(['endpoint', 'req/s', 'p99 ms', 'req/s spread', 'x app hello', 'x bare hello', 'p99 x bare']));
   for (const f of [app, bare, ...figures]) {

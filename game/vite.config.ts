@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { offline } from './build/offline.ts';
 import { precompress } from './build/compress.ts';
+import { preloadFirstScreen } from './build/firstScreen.ts';
+import { iconPerModule } from './build/icons.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
@@ -16,6 +18,8 @@ export default defineConfig({
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') },
       },
     }),
+    iconPerModule(),
+    preloadFirstScreen(),
     offline(),
     precompress(),
   ],

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+import { firstScreenChunks } from './firstScreen.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 
@@ -92,7 +93,10 @@ async function fetchAndKeep(request, url) {
 `;
 }
 
-/** The files the first screen loads: the page, its entry scripts with their static imports and styles. */
+/**
+ * The files the first screen loads: the page, its entry scripts with their static imports and
+ * styles, and the chunks the page preloads for it.
+ */
 function shellOf(bundle: OutputBundle): Set<string> {
   const shell = new Set(['index.html', 'manifest.webmanifest']);
   const add = (name: string) => {
@@ -105,6 +109,7 @@ function shellOf(bundle: OutputBundle): Set<string> {
     for (const imported of item.imports) add(imported);
   };
   for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) add(item.fileName);
+  for (const name of firstScreenChunks(bundle)) add(name);
   return shell;
 }
 

@@ -2,10 +2,6 @@ import { reactive } from 'vue';
 import type { Platform } from '@/platform';
 import type { Texts } from '@/lng';
 import type { ServerClient } from '@/server';
-import { resendPendingReport } from '@/competition/pendingReport';
-import { seedCategories } from '@/store/seed';
-import { resumeAccount } from '@/store/account';
-import { initUserDate, userChekNotifications } from '@/store/records';
 import type { BuildConfig } from './config';
 import { readCountry } from './country';
 import { shareGame } from './sharing';
@@ -98,15 +94,16 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
     const title = texts.t('CM_ST');
     const text = texts.t('CM_SN');
     const store = storeDeps(platform, settings, values, texts);
+    const steps = await import('./startUpSteps');
     if (settings.get('dCat') === null) {
-      await seedCategories(store);
+      await steps.seedCategories(store);
     } else {
-      await resumeAccount(store);
-      await initUserDate(store);
-      await userChekNotifications(store, (count) => {
+      await steps.resumeAccount(store);
+      await steps.initUserDate(store);
+      await steps.userChekNotifications(store, (count) => {
         model.upcoming = count;
       });
-      await resendPendingReport(deps.server, settings, values.rId);
+      await steps.resendPendingReport(deps.server, settings, values.rId);
     }
     try {
       await platform.notifications.schedule({
@@ -145,8 +142,9 @@ export function createWelcomeCheckCtrl(deps: WelcomeCheckDeps) {
   }
 
   /** Counts the upcoming competitions again, as the screen shows after a competition was created. */
-  function countUpcoming(): Promise<void> {
-    return userChekNotifications(platform, (count) => {
+  async function countUpcoming(): Promise<void> {
+    const { userChekNotifications } = await import('./startUpSteps');
+    await userChekNotifications(platform, (count) => {
       model.upcoming = count;
     });
   }

@@ -1,7 +1,6 @@
-import { menuController } from '@ionic/vue';
 import { createWebHashHistory } from 'vue-router';
 import type { MenuSide, ScreenDef } from './definitions';
-import { openMenu } from './sideMenus';
+import { closeMenus, openMenu } from './sideMenus';
 import { RouterNav } from './web';
 
 export type { CurrentScreen, MenuSide, Nav, ScreenArgs, ScreenDef, ScreenParams } from './definitions';
@@ -16,7 +15,7 @@ const log = (what: string) => (err: unknown) => console.error(`Menu: could not $
 export function createNav(screens: readonly ScreenDef[], home = 'welcomeCheck'): RouterNav {
   const menus = {
     open: (side: MenuSide) => void openMenu(side).catch(log(`open the ${side} menu`)),
-    closeAll: () => void menuController.close().catch(log('close the menus')),
+    closeAll: () => void closeMenus().catch(log('close the menus')),
   };
   return new RouterNav(screens, createWebHashHistory(), menus, home);
 }

@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/vue';
 import { nextTick, ref } from 'vue';
 import { lazyElement } from '../lazyElement';
 import type { MenuSide } from './definitions';
@@ -18,9 +17,29 @@ const defineMenus = lazyElement(async () => {
   };
 });
 
+// The menus are driven through their own elements, whose code closes the other side first:
+// Ionic's menu controller would bring that code into the start-up chunk.
+const menuElements = () => [...document.querySelectorAll<HTMLIonMenuElement>('ion-menu')];
+
+/** Settles once a menu has drawn itself, as Ionic marks its drawn elements. */
+function drawn(menu: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (menu.classList.contains('hydrated') ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+}
+
 /** Opens a side menu, loading the menus first when they are not drawn yet. */
 export async function openMenu(side: MenuSide): Promise<void> {
   await defineMenus();
   await nextTick();
-  await menuController.open(side);
+  const menu = menuElements().find((m) => m.menuId === side);
+  if (!menu) return;
+  await drawn(menu);
+  await menu.open();
+}
+
+/** Closes whichever side menu is open; none is before the menus are drawn. */
+export async function closeMenus(): Promise<void> {
+  await Promise.all(menuElements().map((menu) => menu.close()));
 }

@@ -1,6 +1,7 @@
 /** The player's picture: its upload and the address it is served at afterwards. */
 import { api } from '@kelvora/contract';
 import { paramsOf, type ClientContext, type PlayerId } from './context';
+import { pictureUrl } from './pictures';
 import { buildUrl, playerHeaders, type Result } from './request';
 
 export function uploadRequests(ctx: ClientContext) {
@@ -18,8 +19,6 @@ export function uploadRequests(ctx: ClientContext) {
     },
 
     /** Where a player's picture is served once uploaded. */
-    pictureUrl(userId: number): string {
-      return `${ctx.urlUpLoad}uplodedImg/${userId}.jpg`;
-    },
+    pictureUrl: (userId: number): string => pictureUrl(ctx.urlUpLoad, userId),
   };
 }

@@ -19,7 +19,8 @@ interface Fetched {
   path: string;
   /** Bytes that crossed the wire: headers and the body as sent (compressed or not). */
   bytes: number;
-  /** Epoch milliseconds when the last byte arrived. */
+  /** Epoch milliseconds when the request was sent, and when its last byte arrived. */
+  sentAt: number;
   doneAt: number;
   isJs: boolean;
 }
@@ -27,6 +28,8 @@ interface Fetched {
 interface Load {
   /** Milliseconds from the start of navigation until the Play button is on screen. */
   shownAt: number;
+  /** Epoch milliseconds of the start of navigation. */
+  origin: number;
   /** Milliseconds of long tasks past 50 ms each, from navigation until the screen shows. */
   blocking: number;
   beforeShown: Fetched[];
@@ -64,7 +67,8 @@ async function fetched(request: Request, doneAt: number): Promise<Fetched> {
   const response = await request.response().catch(() => null);
   const type = response ? (await response.allHeaders().catch(() => ({}) as Record<string, string>))['content-type'] ?? '' : '';
   const path = new URL(request.url()).pathname;
-  return { path, bytes: sizes.responseBodySize + sizes.responseHeadersSize, doneAt, isJs: /javascript/.test(type) || /\.m?js$/.test(path) };
+  const sentAt = request.timing().startTime;
+  return { path, bytes: sizes.responseBodySize + sizes.responseHeadersSize, sentAt, doneAt, isJs: /javascript/.test(type) || /\.m?js$/.test(path) };
 }
 
 /** One cold visit on a fresh profile, the CPU slowed down and the link throttled. */
@@ -91,11 +95,28 @@ async function loadOnce(served: Backend): Promise<Load> {
     const tasks = await page.evaluate(() => (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks);
     const blocking = tasks.filter(([start]) => start < shownAt).reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0);
     const visit = (await Promise.all(pending)).filter((f) => f.doneAt <= origin + VISIT_MS);
-    return { shownAt, blocking, beforeShown: visit.filter((f) => f.doneAt <= origin + shownAt), visit };
+    return { shownAt, origin, blocking, beforeShown: visit.filter((f) => f.doneAt <= origin + shownAt), visit };
   } finally {
     await phone.close();
   }
 }
+
+/**
+ * The requests of a load in the order they were sent, each with when it was sent and done
+ * (milliseconds from the start of navigation) and its bytes as sent, up to a little after the
+ * screen showed: what the first screen waited for, and which requests waited for others.
+ */
+function printWaterfall(name: string, load: Load): void {
+  console.log(`  requests of a ${name} load (shown at ${ms(load.shownAt)}), sent..done, bytes as sent:`);
+  const files = load.visit.filter((f) => f.sentAt - load.origin <= load.shownAt + 1000).sort((a, b) => a.sentAt - b.sentAt);
+  for (const f of files) {
+    const span = `${(f.sentAt - load.origin).toFixed(0)}..${(f.doneAt - load.origin).toFixed(0)}`;
+    console.log(`    ${span.padStart(12)} ms ${kib(f.bytes).padStart(10)}  ${f.doneAt - load.origin > load.shownAt ? '(after) ' : ''}${f.path}`);
+  }
+}
+
+/** The load whose time is the median's, or the one just above it. */
+const medianLoad = (loads: Load[]) => [...loads].sort((a, b) => a.shownAt - b.shownAt)[Math.floor(loads.length / 2)];
 
 const sum = (files: Fetched[]) => files.reduce((total, f) => total + f.bytes, 0);
 
@@ -127,6 +148,7 @@ function figures(loads: Load[]): Figures {
  * Loads alternate between the two so that a busy machine weighs on both alike. The throttling
  * applies to the page's own requests; the database worker's and the service worker's fetches
  * run unthrottled (Chromium throttles per target), so their bytes are counted but their time is not.
+ * With BENCH_WATERFALL set, the requests of a median load of each are printed with their times.
  */
 export async function benchHome(rounds = Number(process.env.BENCH_ROUNDS || 5)): Promise<void> {
   const out = await mkdtemp(join(tmpdir(), 'kelvora-bench-home-'));
@@ -161,6 +183,10 @@ export async function benchHome(rounds = Number(process.env.BENCH_ROUNDS || 5)):
     const largest = [...gameLoads[0].beforeShown].sort((x, y) => y.bytes - x.bytes);
     console.log('  largest files before the home screen, as sent:');
     for (const file of largest.slice(0, 8)) console.log(`    ${kib(file.bytes).padStart(10)}  ${file.path}`);
+    if (process.env.BENCH_WATERFALL) {
+      printWaterfall('home', medianLoad(gameLoads));
+      printWaterfall('blank', medianLoad(blankLoads));
+    }
     const gameEntry = gameChunks.find((chunk) => chunk.isEntry);
     const blankEntry = blankChunks.find((chunk) => chunk.isEntry);
     if (gameEntry && blankEntry) {

@@ -8,7 +8,6 @@ import {
   answerAlert,
   answerAll,
   chooseCategory,
-  levelRow,
   levelRows,
   openHome,
   openLevels,
@@ -27,8 +26,8 @@ import { kib, median, ms, ratio } from './lib/stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** The stored level whose start is timed: world geography S1, with a full level of questions. */
-const START_LEVEL = { code: 'GEOM', catID: 4, questions: 50 };
+/** The stored level whose start is timed: world geography S1, as many questions as a level of the bank holds. */
+const START_LEVEL = { code: 'GEOM', catID: 4, questions: 20 };
 /** World geography's 20 levels, played one after the other; history S1 warms the screens first. */
 const ROW_LEVELS = { code: 'GEOF', catIDs: [5, ...Array.from({ length: 19 }, (_, n) => 175 + n)], questions: 2 };
 const WARM_UP = { code: 'HISM', catID: 7, questions: 2 };
@@ -173,10 +172,16 @@ async function timeLevelStart(phone: Phone): Promise<LevelStart> {
   return { dom: marks.dom - marks.tap, frame: marks.frame - marks.tap, replied: marks.replied - marks.tap, statements: marks.statements };
 }
 
-/** From the first question back to the level list, as the phone's back key does. */
-async function backToLevels(phone: Phone): Promise<void> {
-  await phone.page.goBack();
-  await levelRow(phone, 1).waitFor();
+/**
+ * From the first question of a play back to its level list the one way the quiz screen has: every
+ * question answered right, the alert of the passed level closed, then Replay on the results.
+ */
+async function finishLevel(phone: Phone): Promise<void> {
+  await answerAll(phone, en, rightAnswer);
+  await answerAlert(phone);
+  await waitForSetting(phone, 'gScore');
+  await shownScreen(phone).getByRole('button', { name: en.RPLAY }).first().click();
+  await levelRows(phone).first().waitFor();
 }
 
 interface Footprint {
@@ -235,11 +240,7 @@ async function heapByKind(cdp: CDPSession): Promise<{ code: number; rest: number
 /** Plays a whole level, all answers right, and comes back to its level list by Replay. */
 async function playLevel(phone: Phone, year: number): Promise<void> {
   await tapLevel(phone, year);
-  await answerAll(phone, en, rightAnswer);
-  await answerAlert(phone);
-  await waitForSetting(phone, 'gScore');
-  await shownScreen(phone).getByRole('button', { name: en.RPLAY }).first().click();
-  await levelRows(phone).first().waitFor();
+  await finishLevel(phone);
 }
 
 /** The start of a stored level against the bare query of its questions, and 20 levels played in a row. */
@@ -261,7 +262,7 @@ async function benchLevelStart(repetitions: number): Promise<void> {
     // The first start downloads the level; every later one reads it from the phone.
     await tapLevel(phone, 1);
     await waitForQuestion(phone, 1);
-    await backToLevels(phone);
+    await finishLevel(phone);
 
     const query: number[] = [];
     const starts: LevelStart[] = [];
@@ -270,7 +271,7 @@ async function benchLevelStart(repetitions: number): Promise<void> {
       const bare = await bareQuery(page, START_LEVEL.catID);
       if (bare.rows !== START_LEVEL.questions) throw new Error(`the level holds ${bare.rows} questions`);
       const start = await timeLevelStart(phone);
-      await backToLevels(phone);
+      await finishLevel(phone);
       if (round > 0) {
         query.push(bare.ms);
         starts.push(start);
@@ -337,7 +338,8 @@ async function benchLevelStore(rounds: number): Promise<void> {
   console.log(`  the same inserts, in memory     ${ms(memory)}  1.00x`);
 }
 
-export async function benchSolo(repetitions = 9): Promise<void> {
+/** Each timed start is followed by a whole play of the level (its only way out): five of them. */
+export async function benchSolo(repetitions = 9, starts = 5): Promise<void> {
   await benchLevelStore(repetitions);
-  await benchLevelStart(repetitions);
+  await benchLevelStart(starts);
 }

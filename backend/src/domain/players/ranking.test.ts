@@ -33,11 +33,12 @@ describe.each(DIALECTS)('rankOf on $name', (dialect) => {
     }
     const edges = GROUP_WIDTHS.flatMap((w) => [w - 1, w, w + 1, 2 * w - 2, 3 * w, 10 * w]);
     const probes = [0, 1, ...edges, ...scores.values()];
+    const expected = (probe: number) => [...scores.values()].filter((s) => s > probe).length;
     const check = async () => {
-      for (const probe of probes) {
-        const expected = [...scores.values()].filter((s) => s > probe).length;
-        expect([probe, await rankOf(db, probe)]).toEqual([probe, expected]);
-      }
+      for (const probe of probes) expect([probe, await rankOf(db, probe)]).toEqual([probe, expected(probe)]);
+      // Asked all at once (repeats among them, more than one statement holds): the same ranks.
+      const together = await Promise.all(probes.map((probe) => rankOf(db, probe)));
+      expect(together).toEqual(probes.map(expected));
     };
     await check();
     // Counts rebuilt from the players' scores agree with the counts kept along the way.

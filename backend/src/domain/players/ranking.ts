@@ -46,17 +46,62 @@ export async function setScore(db: Db, playerId: number, score: number): Promise
   }).finally(() => playersChanged(db));
 }
 
-/** Number of players whose score is above `score`. */
-export async function rankOf(db: Db, score: number): Promise<number> {
-  const fine = Math.floor(score / FINE);
-  const band = Math.floor(score / BAND);
-  const block = Math.floor(score / BLOCK);
-  const { rows } = await sql<{ n: number | string | null }>`SELECT
-    (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${BLOCK} AND slot > ${block})
-    + (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${BAND} AND slot > ${band} AND slot < ${(block + 1) * (BLOCK / BAND)})
-    + (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${FINE} AND slot > ${fine} AND slot < ${(band + 1) * (BAND / FINE)})
-    + (SELECT COALESCE(SUM(players), 0) FROM score_counts WHERE score > ${score} AND score < ${(fine + 1) * FINE}) AS n`.execute(db);
-  return Number(rows[0]?.n ?? 0);
+interface Asked {
+  score: number;
+  resolve: (rank: number) => void;
+  reject: (e: unknown) => void;
+}
+
+/** Ranks asked and not yet read, per database; read together once this turn's requests are in. */
+const asked = new WeakMap<Db, Asked[]>();
+/** Most distinct scores read in one statement. */
+const RANKS_PER_READ = 64;
+
+/**
+ * Number of players whose score is above `score`. Phones ask for ranks in crowds, and on
+ * PostgreSQL each statement costs a round trip: the ranks asked within one turn of the event
+ * loop are read in one statement.
+ */
+export function rankOf(db: Db, score: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let waiting = asked.get(db);
+    if (!waiting) {
+      const batch: Asked[] = (waiting = []);
+      asked.set(db, batch);
+      setImmediate(() => {
+        asked.delete(db);
+        readRanks(db, batch);
+      });
+    }
+    waiting.push({ score, resolve, reject });
+  });
+}
+
+function readRanks(db: Db, batch: Asked[]): void {
+  const scores = [...new Set(batch.map((a) => a.score))];
+  for (let i = 0; i < scores.length; i += RANKS_PER_READ) {
+    const part = scores.slice(i, i + RANKS_PER_READ);
+    const waiting = batch.filter((a) => part.includes(a.score));
+    ranksOf(db, part).then(
+      (ranks) => waiting.forEach((a) => a.resolve(ranks.get(a.score) ?? 0)),
+      (e) => waiting.forEach((a) => a.reject(e)),
+    );
+  }
+}
+
+/** The ranks of distinct scores, in one statement. */
+async function ranksOf(db: Db, scores: readonly number[]): Promise<Map<number, number>> {
+  const values = sql.join(scores.map((score) => sql`(CAST(${score} AS INTEGER))`));
+  const { rows } = await sql<{ score: number; n: number | string | null }>`WITH s (score) AS (VALUES ${values})
+    SELECT s.score,
+      (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${sql.lit(BLOCK)} AND slot > s.score / ${sql.lit(BLOCK)})
+      + (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${sql.lit(BAND)} AND slot > s.score / ${sql.lit(BAND)}
+          AND slot < (s.score / ${sql.lit(BLOCK)} + 1) * ${sql.lit(BLOCK / BAND)})
+      + (SELECT COALESCE(SUM(players), 0) FROM score_groups WHERE width = ${sql.lit(FINE)} AND slot > s.score / ${sql.lit(FINE)}
+          AND slot < (s.score / ${sql.lit(BAND)} + 1) * ${sql.lit(BAND / FINE)})
+      + (SELECT COALESCE(SUM(players), 0) FROM score_counts WHERE score > s.score AND score < (s.score / ${sql.lit(FINE)} + 1) * ${sql.lit(FINE)}) AS n
+    FROM s`.execute(db);
+  return new Map(rows.map((r) => [Number(r.score), Number(r.n ?? 0)]));
 }
 
 /**

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import type { Db } from '../../db/index.js';
 import { lockForUpdate } from '../../db/dialect.js';
+import { together } from '../../db/together.js';
 import { HttpError } from '../../errors.js';
 
 /**
@@ -30,6 +31,22 @@ const matches = (stored: string, given: Buffer) => {
   return bytes.length === given.length && timingSafeEqual(bytes, given);
 };
 
+interface KeyRow {
+  id: number;
+  key_hash: string;
+  keys_pending: number;
+}
+
+/** The keys of players that requests name at the same moment, read in one statement. */
+const keyRowOf = together<number, KeyRow | undefined>(
+  async (db, ids) => {
+    const { rows } = await sql<KeyRow>`SELECT id, key_hash, keys_pending FROM players WHERE id IN (${sql.join(ids)})`.execute(db);
+    const byId = new Map(rows.map((r) => [Number(r.id), r]));
+    return ids.map((id) => ({ ok: true, value: byId.get(id) }));
+  },
+  { max: 256, running: 1 },
+);
+
 /**
  * Checks that the request carries the key of `playerId`: 401 without a key, 403 with a key that
  * is not that player's (or a player that does not exist). While repeats of a registration left
@@ -39,9 +56,7 @@ export async function requirePlayer(request: FastifyRequest, playerId: number): 
   const key = bearer(request);
   if (!key) throw new HttpError(401, 'Player key required');
   const { db } = request.server;
-  // SQL text, as this runs on every request that acts for a player.
-  const { rows } = await sql<{ key_hash: string; keys_pending: number }>`SELECT key_hash, keys_pending FROM players WHERE id = ${playerId}`.execute(db);
-  const row = rows[0];
+  const row = await keyRowOf(db, playerId);
   const given = Buffer.from(hashPlayerKey(key), 'hex');
   const pending = row !== undefined && Number(row.keys_pending) !== 0;
   if (row && matches(row.key_hash, given) && !pending) return;

@@ -1,6 +1,8 @@
 import type { RankedParticipant } from '@kelvora/contract';
 import { sql } from 'kysely';
+import { isPostgres } from '../../db/dialect.js';
 import type { Db } from '../../db/index.js';
+import { together, type Outcome } from '../../db/together.js';
 import { badRequest } from '../../errors.js';
 import { findCompetition } from './competitions.js';
 import { nextRoundList } from './questions.js';
@@ -115,7 +117,8 @@ const num = (v: number | string | null) => (v === null ? null : Number(v));
  * the round; null after the final). A report sent again is the same report: it changes nothing
  * and gets the same answer. The round it counts for is the one after the player's last report;
  * the phone names the round's level (`level`) so that a repeat is told from the next round's
- * report, which for the round at level 2 and the final carry the same places.
+ * report, which for the round at level 2 and the final carry the same places. The answer comes
+ * once the report is written.
  */
 export async function reportResult(
   db: Db,
@@ -126,20 +129,136 @@ export async function reportResult(
   onClosed?: (roundNo: number, level: number) => void,
 ): Promise<string | null> {
   if (!(r.score >= 0 && r.score <= 100)) throw badRequest('Score out of range');
+  return fileTogether(db, { report: r, now, random, onClosed });
+}
+
+const playerOf = (competitionId: number, playerId: number) => `${competitionId}:${playerId}`;
+
+interface Sent {
+  report: Report;
+  now: number;
+  random: () => number;
+  onClosed?: (roundNo: number, level: number) => void;
+}
+
+/**
+ * A round's reports come in a burst, as its players finish together: those that come at the same
+ * moment are read in one statement and written in one, a few writes for the burst. A player's
+ * reports are never in the same group: the later one is judged against the earlier.
+ */
+const fileTogether = together(fileReports, { max: 128, running: 4, nameOf: (s: Sent) => playerOf(s.report.competitionId, s.report.playerId) });
+
+/** The reports of one group, by round. */
+interface RoundGroup {
+  competitionId: number;
+  roundNo: number;
+  state: ReportState;
+  sent: { i: number; s: Sent }[];
+}
+
+async function fileReports(db: Db, group: Sent[]): Promise<Outcome<string | null>[]> {
+  const states = await reportStates(db, group.map((s) => s.report));
+  const outcomes: Outcome<string | null>[] = [];
+  const rounds = new Map<string, RoundGroup>();
+  group.forEach((s, i) => {
+    try {
+      const judged = judge(s.report, states.get(playerOf(s.report.competitionId, s.report.playerId)), s.now);
+      if ('answer' in judged) {
+        outcomes[i] = { ok: true, value: judged.answer };
+        return;
+      }
+      const key = `${s.report.competitionId}:${judged.roundNo}`;
+      let round = rounds.get(key);
+      if (!round) rounds.set(key, (round = { competitionId: s.report.competitionId, roundNo: judged.roundNo, state: judged.state, sent: [] }));
+      round.sent.push({ i, s });
+    } catch (error) {
+      outcomes[i] = { ok: false, error };
+    }
+  });
+  if (rounds.size === 0) return outcomes;
+
+  const opening = [...rounds.values()].filter((g) => g.state.round_no === null);
+  if (opening.length > 0) {
+    await sql`INSERT INTO rounds (competition_id, round_no, deadline)
+      VALUES ${sql.join(opening.map((g) => sql`(${g.competitionId}, 1, ${firstDeadline(g.state)})`))}
+      ON CONFLICT (competition_id, round_no) DO NOTHING`.execute(db);
+  }
+  const tallied = await Promise.all([...rounds.values()].map((g) => tallyOf(db, g.competitionId, g.roundNo)));
+  const reports = [...rounds.values()].flatMap((g) =>
+    g.sent.map(({ s: { report: r, now } }) => sql`(${r.competitionId}, ${g.roundNo}, ${r.playerId}, ${r.score}, ${r.time}, ${r.places}, ${r.level ?? null}, ${now})`),
+  );
+  const { rows: filed } = await sql<{ competition_id: number; round_no: number }>`
+    INSERT INTO round_reports (competition_id, round_no, player_id, score, time, places_sent, level_sent, reported_at)
+    VALUES ${sql.join(reports)}
+    ON CONFLICT (competition_id, player_id, round_no) DO NOTHING
+    RETURNING competition_id, round_no`.execute(db);
+  const filedIn = new Map<string, number>();
+  for (const f of filed) {
+    const key = `${f.competition_id}:${f.round_no}`;
+    filedIn.set(key, (filedIn.get(key) ?? 0) + 1);
+  }
+
+  await Promise.all(
+    [...rounds.values()].map(async (g, t) => {
+      const next = await filedInRound(db, g, tallied[t], filedIn.get(`${g.competitionId}:${g.roundNo}`) ?? 0);
+      for (const { i } of g.sent) outcomes[i] = { ok: true, value: next };
+    }),
+  );
+  return outcomes;
+}
+
+/**
+ * What follows a round's new reports: the next round's list, fixed by the first of them, and the
+ * round's close when they may have been its last.
+ */
+async function filedInRound(db: Db, g: RoundGroup, counted: Tally, filed: number): Promise<string | null> {
+  const levels = roundLevels(Number(g.state.size_user));
+  const first = g.sent[0].s;
+  const next = levels[g.roundNo - 1] === 1 ? null : (g.state.next_list ?? (await fixNextList(db, g.competitionId, g.roundNo, g.state.lng, first.report.proposal, first.random)));
+  counted.filed += filed;
+  // Only the round's last reports count again. Should more than that many come at the same
+  // moment, the ranking asked for next closes the round.
+  const last = g.sent[g.sent.length - 1].s;
+  const mayBeLast = counted.filed + LAST_REPORTS >= counted.expected;
+  if (mayBeLast && (g.roundNo > 1 || last.now >= entryCloses(g.state)) && (await closeWhenAllReported(db, g.competitionId, g.roundNo, last.now))) {
+    last.onClosed?.(g.roundNo, levels[g.roundNo - 1]);
+  }
+  return next;
+}
+
+/**
+ * Each player's state in the competition reported, for a group of reports in one statement:
+ * registered or not, still in or not, the last round reported, that round and the next. Every
+ * lookup of a player's rows is a subquery on a whole key, so that no planner, whatever it knows
+ * of the tables, scans a competition's players or a round's reports for it.
+ */
+async function reportStates(db: Db, reports: Report[]): Promise<Map<string, ReportState>> {
+  // PostgreSQL is sent two arrays, so that the statement, prepared once, serves any group.
+  const sent = isPostgres(db)
+    ? sql`SELECT * FROM unnest(CAST(${reports.map((r) => r.competitionId)} AS INTEGER[]), CAST(${reports.map((r) => r.playerId)} AS INTEGER[]))`
+    : sql`VALUES ${sql.join(reports.map((r) => sql`(${r.competitionId}, ${r.playerId})`))}`;
   // Written as SQL text: building this statement through the query builder cost more than running it.
-  const { rows } = await sql<ReportState>`
-    SELECT c.lng, c.date_init, c.date_live, c.date_exp, c.size_user, cp.status,
-      last.round_no AS last_round, last.places_sent AS last_places, last.level_sent AS last_level,
+  const { rows } = await sql<ReportState & { competition_id: number; player_id: number }>`
+    WITH sent (competition_id, player_id) AS (${sent}),
+    mine AS (
+      SELECT s.competition_id, s.player_id,
+        (SELECT cp.status FROM competition_players cp WHERE cp.competition_id = s.competition_id AND cp.player_id = s.player_id) AS status,
+        (SELECT MAX(r.round_no) FROM round_reports r WHERE r.competition_id = s.competition_id AND r.player_id = s.player_id) AS last_round
+      FROM sent s)
+    SELECT m.competition_id, m.player_id, c.lng, c.date_init, c.date_live, c.date_exp, c.size_user, m.status, m.last_round,
+      (SELECT r.places_sent FROM round_reports r WHERE r.competition_id = m.competition_id AND r.player_id = m.player_id AND r.round_no = m.last_round) AS last_places,
+      (SELECT r.level_sent FROM round_reports r WHERE r.competition_id = m.competition_id AND r.player_id = m.player_id AND r.round_no = m.last_round) AS last_level,
       lr.closed_at AS last_closed_at, lr.next_question_n AS last_next,
       nr.round_no, nr.deadline, nr.closed_at, nr.next_question_n AS next_list
-    FROM competitions c
-    LEFT JOIN competition_players cp ON cp.competition_id = c.id AND cp.player_id = ${r.playerId}
-    LEFT JOIN round_reports last ON last.competition_id = c.id AND last.player_id = ${r.playerId}
-      AND last.round_no = (SELECT MAX(x.round_no) FROM round_reports x WHERE x.competition_id = c.id AND x.player_id = ${r.playerId})
-    LEFT JOIN rounds lr ON lr.competition_id = c.id AND lr.round_no = last.round_no
-    LEFT JOIN rounds nr ON nr.competition_id = c.id AND nr.round_no = COALESCE(last.round_no, 0) + 1
-    WHERE c.id = ${r.competitionId}`.execute(db);
-  const state = rows[0];
+    FROM mine m
+    JOIN competitions c ON c.id = m.competition_id
+    LEFT JOIN rounds lr ON lr.competition_id = m.competition_id AND lr.round_no = m.last_round
+    LEFT JOIN rounds nr ON nr.competition_id = m.competition_id AND nr.round_no = COALESCE(m.last_round, 0) + 1`.execute(db);
+  return new Map(rows.map((row) => [playerOf(Number(row.competition_id), Number(row.player_id)), row]));
+}
+
+/** A report judged against its player's state: the answer it gets again, or the round it is new in. */
+function judge(r: Report, state: ReportState | undefined, now: number): { answer: string | null } | { roundNo: number; state: ReportState } {
   if (!state) throw badRequest('Unknown competition');
   if (state.status === null) throw badRequest('Player not registered in this competition');
   const levels = roundLevels(Number(state.size_user));
@@ -147,7 +266,7 @@ export async function reportResult(
 
   if (lastRound !== null) {
     const kind = sameRound(r, state);
-    if (kind === 'repeat') return levels[lastRound - 1] === 1 ? null : state.last_next;
+    if (kind === 'repeat') return { answer: levels[lastRound - 1] === 1 ? null : state.last_next };
     if (kind === 'earlier') throw badRequest('Wrong round');
   }
 
@@ -162,28 +281,7 @@ export async function reportResult(
   const seconds = r.time * 60;
   if (!(seconds >= 0 && seconds <= roundSeconds(roundNo, levels) + TIME_MARGIN_S)) throw badRequest('Time out of range');
   if (seconds < SECONDS_PER_ANSWER * rightAnswersOf(r.score)) throw badRequest('Time too short for the answers');
-
-  if (state.round_no === null) {
-    await sql`INSERT INTO rounds (competition_id, round_no, deadline) VALUES (${r.competitionId}, 1, ${deadline})
-      ON CONFLICT (competition_id, round_no) DO NOTHING`.execute(db);
-  }
-  const tally = tallyOf(db, r.competitionId, roundNo);
-  const filed = await sql`
-    INSERT INTO round_reports (competition_id, round_no, player_id, score, time, places_sent, level_sent, reported_at)
-    VALUES (${r.competitionId}, ${roundNo}, ${r.playerId}, ${r.score}, ${r.time}, ${r.places}, ${r.level ?? null}, ${now})
-    ON CONFLICT (competition_id, player_id, round_no) DO NOTHING`.execute(db);
-
-  const final = levels[roundNo - 1] === 1;
-  const next = final ? null : (state.next_list ?? (await fixNextList(db, r.competitionId, roundNo, state.lng, r.proposal, random)));
-  const counted = await tally;
-  if (Number(filed.numAffectedRows ?? 0) > 0) counted.filed++;
-  // Only the round's last reports count again. Should more than that many come at the same
-  // moment, the ranking asked for next closes the round.
-  const mayBeLast = counted.filed + LAST_REPORTS >= counted.expected;
-  if (mayBeLast && (roundNo > 1 || now >= entryCloses(state)) && (await closeWhenAllReported(db, r.competitionId, roundNo, now))) {
-    onClosed?.(roundNo, levels[roundNo - 1]);
-  }
-  return next;
+  return { roundNo, state };
 }
 
 /**

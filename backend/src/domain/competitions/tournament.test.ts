@@ -151,7 +151,8 @@ describe.each(DIALECTS)('an eight-player competition on $name', (dialect) => {
 });
 
 describe.each(DIALECTS)('a first round of a hundred players on $name', (dialect) => {
-  it('closes with its last report, one report closing it, after more reports than ever look', async () => {
+  /** A competition of a hundred registered players whose entry closed a moment ago. */
+  async function crowd() {
     const { db, clock } = await build(dialect);
     await addPool(db, 'en', 60);
     const now = nowSeconds(clock);
@@ -169,11 +170,34 @@ describe.each(DIALECTS)('a first round of a hundred players on $name', (dialect)
     const report = (i: number) =>
       reportResult(db, { competitionId: id, playerId: players[i].id, score: pct(i % 17), time: 1, places: 50, level: 50, proposal }, now, () => 0.5, (roundNo) => closings.push(roundNo));
     const closedAt = async () => (await db.selectFrom('rounds').select('closed_at').where('competition_id', '=', id).where('round_no', '=', 1).executeTakeFirstOrThrow()).closed_at;
+    return { db, id, now, players, proposal, closings, report, closedAt };
+  }
 
+  it('closes with its last report, one report closing it, after more reports than ever look', async () => {
+    const { report, closedAt, closings } = await crowd();
     for (let i = 0; i < 99; i++) await report(i);
     await report(98);
     expect(await closedAt()).toBeNull();
     await report(99);
+    expect(await closedAt()).not.toBeNull();
+    expect(closings).toEqual([1]);
+  });
+
+  it('files reports sent at the same moment, each judged alone, and closes the round once', async () => {
+    const { db, id, now, players, proposal, report, closedAt, closings } = await crowd();
+    const sent = [
+      ...players.map((_, i) => report(i)),
+      // The same report twice at once is one report; one the server refuses fails alone.
+      report(7),
+      reportResult(db, { competitionId: id, playerId: players[99].id + 1000, score: 50, time: 1, places: 50, level: 50, proposal }, now, () => 0.5),
+    ];
+    const settled = await Promise.allSettled(sent);
+    const answers = settled.map((s) => (s.status === 'fulfilled' ? s.value : (s.reason as Error).message));
+    expect(new Set(answers.slice(0, 101))).toEqual(new Set([proposal.join(',')]));
+    expect(answers[101]).toBe('Player not registered in this competition');
+    const filed = await db.selectFrom('round_reports').select(['player_id', 'score']).where('competition_id', '=', id).execute();
+    expect(filed).toHaveLength(100);
+    expect(filed.find((r) => r.player_id === players[7].id)?.score).toBe(pct(7));
     expect(await closedAt()).not.toBeNull();
     expect(closings).toEqual([1]);
   });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect, type Migration, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type Migration, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.js';
 import { privateDataDir, privateFile } from '../data.js';
@@ -48,10 +48,39 @@ export function openSqlite(file: string): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
 }
 
+/**
+ * PostgreSQL plans a statement sent unnamed anew every time, which costs more than running most
+ * of ours; the same texts come back on every request, so those with parameters are kept prepared
+ * on each connection, under a name given to the text (the first STATEMENT_CACHE_SIZE texts seen;
+ * any others go unnamed).
+ */
+function withPreparedStatements(pool: pg.Pool): PostgresPool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (name === undefined && names.size < STATEMENT_CACHE_SIZE) names.set(text, (name = `kelvora_${names.size}`));
+    return name;
+  };
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let kept = clients.get(client);
+      if (!kept) {
+        const query = (text: string, values: unknown[]) => (values.length === 0 ? client.query(text, values) : client.query({ name: nameOf(text), text, values }));
+        kept = { query, release: (destroy?: boolean) => client.release(destroy) } as unknown as PostgresPoolClient;
+        clients.set(client, kept);
+      }
+      return kept;
+    },
+    end: () => pool.end(),
+  };
+}
+
 export function openPostgres(connectionString: string, options: pg.PoolConfig = {}): Db {
   const pool = new pg.Pool({ connectionString, max: 10, ...options });
   pool.on('error', (e) => console.error(`database pool: ${e.message}`));
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: withPreparedStatements(pool) }) });
 }
 
 /**

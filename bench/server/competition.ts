@@ -3,9 +3,10 @@
  * rounds, then 100 competitions of 10 players played the same way, side by side in one run. In
  * every round each player still in reports at once (a burst), and then each asks for the round's
  * ranking, as phones do. Prints the p99 of a report and of a ranking in both, their ratio, and the
- * report rate against the hello-world route of the same server. Checks that no report is lost and
- * that every competition ends with one winner. SQLite by default; PostgreSQL when DATABASE_URL is
- * set. Loopback only.
+ * report rate against two hello-world baselines measured with the same connections: the hello
+ * route of the same server, and a bare Fastify hello in a process of its own. Checks that no
+ * report is lost and that every competition ends with one winner. SQLite by default; PostgreSQL
+ * when DATABASE_URL is set. Loopback only.
  */
 import type { ChildProcess } from 'node:child_process';
 import autocannon from 'autocannon';
@@ -138,6 +139,7 @@ async function main() {
   const store = await database();
   const { db } = store;
   let child: ChildProcess | undefined;
+  let bare: ChildProcess | undefined;
   let pool: Pool | undefined;
   try {
     await migrate(db);
@@ -146,31 +148,39 @@ async function main() {
     const server = await startProcess('./serve.ts', store.env);
     child = server.child;
     pool = new Pool(`http://127.0.0.1:${server.port}`, { connections: CONNECTIONS });
+    const bareServer = await startProcess('./bare.ts', {});
+    bare = bareServer.child;
 
     await hello(server.port);
+    await hello(bareServer.port);
     const helloBefore = await hello(server.port);
+    const bareBefore = await hello(bareServer.port);
     const big = await play(pool, db, [players.slice(0, 1000)]);
     const small = await play(pool, db, Array.from({ length: 100 }, (_, i) => players.slice(1000 + i * 10, 1010 + i * 10)));
     const helloAfter = await hello(server.port);
+    const bareAfter = await hello(bareServer.port);
     const h = (helloBefore + helloAfter) / 2;
+    const b = (bareBefore + bareAfter) / 2;
 
     const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(24) : c.padStart(12))).join('');
     console.log(`\nCompetition benchmark on ${store.label}: ${CONNECTIONS} connections, loopback, replies compressed as sent`);
-    console.log(row(['', 'rounds', 'reports', 'report p99', 'ranking p99', 'reports/s', 'rate / H']));
+    console.log(row(['', 'rounds', 'reports', 'report p99', 'ranking p99', 'reports/s', 'x app hello', 'x bare hello']));
     console.log(`(reports/s over the bursts of ${LOADED_BURST} reports or more)`);
     for (const p of [big, small]) {
       const rate = p.loaded.reports / p.loaded.seconds;
       console.log(row([
         `${p.competitions} x ${p.players} players`, String(p.rounds), String(p.reports.length), `${p99(p.reports).toFixed(1)} ms`,
-        `${p99(p.rankings).toFixed(1)} ms`, rate.toFixed(0), (rate / h).toFixed(2),
+        `${p99(p.rankings).toFixed(1)} ms`, rate.toFixed(0), (rate / h).toFixed(2), (rate / b).toFixed(2),
       ]));
     }
-    console.log(`hello world: ${h.toFixed(0)} req/s (${helloBefore.toFixed(0)} before, ${helloAfter.toFixed(0)} after)`);
+    console.log(`hello in the app: ${h.toFixed(0)} req/s (${helloBefore.toFixed(0)} before, ${helloAfter.toFixed(0)} after)`);
+    console.log(`bare Fastify hello: ${b.toFixed(0)} req/s (${bareBefore.toFixed(0)} before, ${bareAfter.toFixed(0)} after)`);
     console.log(`p99 at 1,000 players / at 10: report ${(p99(big.reports) / p99(small.reports)).toFixed(2)}, ranking ${(p99(big.rankings) / p99(small.rankings)).toFixed(2)}`);
     console.log('no report lost; every competition ended with one winner');
   } finally {
     await pool?.close();
     await stop(child);
+    await stop(bare);
     await db.destroy();
     await store.drop();
   }

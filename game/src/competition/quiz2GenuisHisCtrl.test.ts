@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timeLeft } from '@/app/countdown';
 import { loadSounds } from '@/app/sounds';
 import { createTestApp, type TestApp } from '@/app/testApp';
 import type { Failure } from '@/server/request';
@@ -90,6 +91,18 @@ describe('competition results', () => {
     expect([s.sent.rankings, ctrl.model.waiting, ctrl.model.secondLevel]).toEqual([3, false, 'YES']);
     expect(ctrl.model.compListID.map((e) => e.idUser)).toEqual([ME, 9]);
     expect(ctrl.model.compEliminated.map((e) => [e.idUser, e.scoreUser])).toEqual([[3, 50]]);
+  });
+
+  it("counts each eliminated row down from its time value by one a second, to 0", async () => {
+    const s = fakeServer([{ ok: true, value: [ranked(ME, '1', 3), ranked(9, '1', 3), { ...ranked(3, '0', 3), timeUser: 2.25 }, { ...ranked(4, '0', 3), timeUser: 1 }] }]);
+    const { app, ctrl } = await results(s);
+    await vi.advanceTimersByTimeAsync(15_000);
+    const shown = () => ctrl.model.compEliminated.map((e) => timeLeft(e.countdownTo, app.platform.clock.now()).totalSeconds);
+    expect(shown()).toEqual([2, 1]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown()).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown()).toEqual([0, 0]);
   });
 
   it.each([

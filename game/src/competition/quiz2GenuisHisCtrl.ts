@@ -45,6 +45,12 @@ export interface RankingEntry {
   picture: string;
 }
 
+/** A row of the eliminated list, which shows a countdown after its time. */
+export interface EliminatedEntry extends RankingEntry {
+  /** The phone's time (Unix ms) at which the row's countdown, begun at its time value, reaches 0. */
+  countdownTo: number;
+}
+
 const TICK_MS = 1000;
 const RESULTS_IN = 15;
 const TO_CHOOSE = 15;
@@ -107,7 +113,7 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
     countDown: local ? LOCAL_RESULT_IN : RESULTS_IN,
     countDown2: TO_CHOOSE,
     compListID: [] as RankingEntry[],
-    compEliminated: [] as RankingEntry[],
+    compEliminated: [] as EliminatedEntry[],
     history: [...values.hystoryS] as HistoryEntry[],
     soundOn: values.mscPlay > 0,
     /** The player is shown out as "YOU LOSE" (local) or " You have been Eliminated" (server). */
@@ -225,7 +231,7 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
     decided = true;
     const level = records[0]?.levelE || model.cLevel;
     model.compListID = records.filter((r) => r.statusUser === '1').map(entryOf);
-    model.compEliminated = records.filter((r) => r.statusUser !== '1').map(entryOf);
+    model.compEliminated = eliminated(records.filter((r) => r.statusUser !== '1').map(entryOf));
     const me = records.find((r) => r.idUser === values.rId);
     if (level <= 1) model.finalRsD = 'YES';
     if (!me || me.statusUser !== '1') {
@@ -244,6 +250,12 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
     model.finalRs = level === 2 ? 'NO' : 'YES';
     decided = false;
     chooseCountdown();
+  }
+
+  /** The eliminated list's rows, each counting down from its time value by one a second to 0. */
+  function eliminated(entries: RankingEntry[]): EliminatedEntry[] {
+    const now = platform.clock.now();
+    return entries.map((entry) => ({ ...entry, countdownTo: now + entry.timeUser * 1000 }));
   }
 
   function out(): void {
@@ -287,7 +299,7 @@ export function createQuiz2GenuisHisCtrl(deps: Quiz2GenuisHisDeps, params: Reado
     const won = model.myPourcentage > scroRand;
     model.wonStatus = won ? 'YES' : 'NO';
     model.compListID = [won ? mine : other];
-    model.compEliminated = [won ? other : mine];
+    model.compEliminated = eliminated([won ? other : mine]);
     dropPendingReport(settings);
     ending(won ? 'mWin' : 'mLoos');
   }

@@ -129,7 +129,10 @@ export async function reportResult(
   onClosed?: (roundNo: number, level: number) => void,
 ): Promise<string | null> {
   if (!(r.score >= 0 && r.score <= 100)) throw badRequest('Score out of range');
-  return fileTogether(db, { report: r, now, random, onClosed });
+  const filed = await fileTogether(db, { report: r, now, random });
+  // Only this report waits for the round's close, not those filed with it.
+  if (filed.closing && (await closeWhenAllReported(db, r.competitionId, filed.closing.roundNo, now))) onClosed?.(filed.closing.roundNo, filed.closing.level);
+  return filed.next;
 }
 
 const playerOf = (competitionId: number, playerId: number) => `${competitionId}:${playerId}`;
@@ -138,7 +141,13 @@ interface Sent {
   report: Report;
   now: number;
   random: () => number;
-  onClosed?: (roundNo: number, level: number) => void;
+}
+
+interface Filed {
+  /** The next round's list; null after the final. */
+  next: string | null;
+  /** Set on the last new report of its round in a group that may have been the round's last. */
+  closing?: { roundNo: number; level: number };
 }
 
 /**
@@ -156,15 +165,15 @@ interface RoundGroup {
   sent: { i: number; s: Sent }[];
 }
 
-async function fileReports(db: Db, group: Sent[]): Promise<Outcome<string | null>[]> {
+async function fileReports(db: Db, group: Sent[]): Promise<Outcome<Filed>[]> {
   const states = await reportStates(db, group.map((s) => s.report));
-  const outcomes: Outcome<string | null>[] = [];
+  const outcomes: Outcome<Filed>[] = [];
   const rounds = new Map<string, RoundGroup>();
   group.forEach((s, i) => {
     try {
       const judged = judge(s.report, states.get(playerOf(s.report.competitionId, s.report.playerId)), s.now);
       if ('answer' in judged) {
-        outcomes[i] = { ok: true, value: judged.answer };
+        outcomes[i] = { ok: true, value: { next: judged.answer } };
         return;
       }
       const key = `${s.report.competitionId}:${judged.roundNo}`;
@@ -200,30 +209,29 @@ async function fileReports(db: Db, group: Sent[]): Promise<Outcome<string | null
 
   await Promise.all(
     [...rounds.values()].map(async (g, t) => {
-      const next = await filedInRound(db, g, tallied[t], filedIn.get(`${g.competitionId}:${g.roundNo}`) ?? 0);
-      for (const { i } of g.sent) outcomes[i] = { ok: true, value: next };
+      const { next, closing } = await filedInRound(db, g, tallied[t], filedIn.get(`${g.competitionId}:${g.roundNo}`) ?? 0);
+      for (const { i } of g.sent) outcomes[i] = { ok: true, value: { next } };
+      if (closing) outcomes[g.sent[g.sent.length - 1].i] = { ok: true, value: { next, closing } };
     }),
   );
   return outcomes;
 }
 
 /**
- * What follows a round's new reports: the next round's list, fixed by the first of them, and the
- * round's close when they may have been its last.
+ * What follows a round's new reports: the next round's list, fixed by the first of them, and
+ * whether they may have been the round's last.
  */
-async function filedInRound(db: Db, g: RoundGroup, counted: Tally, filed: number): Promise<string | null> {
+async function filedInRound(db: Db, g: RoundGroup, counted: Tally, filed: number): Promise<Filed> {
   const levels = roundLevels(Number(g.state.size_user));
   const first = g.sent[0].s;
   const next = levels[g.roundNo - 1] === 1 ? null : (g.state.next_list ?? (await fixNextList(db, g.competitionId, g.roundNo, g.state.lng, first.report.proposal, first.random)));
   counted.filed += filed;
   // Only the round's last reports count again. Should more than that many come at the same
   // moment, the ranking asked for next closes the round.
-  const last = g.sent[g.sent.length - 1].s;
   const mayBeLast = counted.filed + LAST_REPORTS >= counted.expected;
-  if (mayBeLast && (g.roundNo > 1 || last.now >= entryCloses(g.state)) && (await closeWhenAllReported(db, g.competitionId, g.roundNo, last.now))) {
-    last.onClosed?.(g.roundNo, levels[g.roundNo - 1]);
-  }
-  return next;
+  const last = g.sent[g.sent.length - 1].s;
+  const closing = mayBeLast && (g.roundNo > 1 || last.now >= entryCloses(g.state));
+  return closing ? { next, closing: { roundNo: g.roundNo, level: levels[g.roundNo - 1] } } : { next };
 }
 
 /**

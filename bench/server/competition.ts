@@ -144,7 +144,7 @@ async function main() {
   try {
     await migrate(db);
     await seedQuestions(db);
-    const players = await seedKeyedPlayers(db, 2000);
+    const players = await seedKeyedPlayers(db, 2100);
     const server = await startProcess('./serve.ts', store.env);
     child = server.child;
     pool = new Pool(`http://127.0.0.1:${server.port}`, { connections: CONNECTIONS });
@@ -153,6 +153,8 @@ async function main() {
 
     await hello(server.port);
     await hello(bareServer.port);
+    // Warm-up, so that the first figures do not pay for the start: ten competitions played through.
+    await play(pool, db, Array.from({ length: 10 }, (_, i) => players.slice(2000 + i * 10, 2010 + i * 10)));
     const helloBefore = await hello(server.port);
     const bareBefore = await hello(bareServer.port);
     const big = await play(pool, db, [players.slice(0, 1000)]);
@@ -162,7 +164,7 @@ async function main() {
     const h = (helloBefore + helloAfter) / 2;
     const b = (bareBefore + bareAfter) / 2;
 
-    const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(24) : c.padStart(12))).join('');
+    const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(24) : c.padStart(14))).join('');
     console.log(`\nCompetition benchmark on ${store.label}: ${CONNECTIONS} connections, loopback, replies compressed as sent`);
     console.log(row(['', 'rounds', 'reports', 'report p99', 'ranking p99', 'reports/s', 'x app hello', 'x bare hello']));
     console.log(`(reports/s over the bursts of ${LOADED_BURST} reports or more)`);

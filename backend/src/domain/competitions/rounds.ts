@@ -311,20 +311,11 @@ function sameRound(r: Report, s: ReportState): 'repeat' | 'next' | 'earlier' {
 /** The first report of a round fixes the next round's list; a report that lost the race gets the winner's. */
 async function fixNextList(db: Db, competitionId: number, roundNo: number, lng: CompetitionLanguage, proposal: number[], random: () => number): Promise<string> {
   const list = await nextRoundList(db, lng, proposal, random);
-  await db
-    .updateTable('rounds')
-    .set({ next_question_n: list })
-    .where('competition_id', '=', competitionId)
-    .where('round_no', '=', roundNo)
-    .where('next_question_n', 'is', null)
-    .execute();
-  const row = await db
-    .selectFrom('rounds')
-    .select('next_question_n')
-    .where('competition_id', '=', competitionId)
-    .where('round_no', '=', roundNo)
-    .executeTakeFirst();
-  return row?.next_question_n ?? list;
+  const { rows } = await sql<{ next_question_n: string }>`
+    UPDATE rounds SET next_question_n = COALESCE(next_question_n, ${list})
+    WHERE competition_id = ${competitionId} AND round_no = ${roundNo}
+    RETURNING next_question_n`.execute(db);
+  return rows[0]?.next_question_n ?? list;
 }
 
 /** Closes the round when no player still in the competition is missing from it. */
@@ -345,17 +336,14 @@ async function closeWhenAllReported(db: Db, competitionId: number, roundNo: numb
  * else still in is out at this round. A round after it opens unless this was the final.
  */
 async function closeRound(db: Db, competitionId: number, roundNo: number, now: number): Promise<boolean> {
+  // Written as SQL text, as a round's close comes once per round of every competition.
   const closed = await db.transaction().execute(async (trx) => {
-    const marked = await trx
-      .updateTable('rounds')
-      .set({ closed_at: now })
-      .where('competition_id', '=', competitionId)
-      .where('round_no', '=', roundNo)
-      .where('closed_at', 'is', null)
-      .executeTakeFirst();
-    if (Number(marked.numUpdatedRows) === 0) return false;
-    const competition = await trx.selectFrom('competitions').select('size_user').where('id', '=', competitionId).executeTakeFirstOrThrow();
-    const levels = roundLevels(Number(competition.size_user));
+    const { rows } = await sql<{ size_user: number }>`
+      UPDATE rounds SET closed_at = ${now}
+      WHERE competition_id = ${competitionId} AND round_no = ${roundNo} AND closed_at IS NULL
+      RETURNING (SELECT size_user FROM competitions WHERE id = ${competitionId}) AS size_user`.execute(trx);
+    if (rows.length === 0) return false;
+    const levels = roundLevels(Number(rows[0].size_user));
     const places = levels[roundNo - 1];
     await sql`
       UPDATE round_reports SET went_on = 1
@@ -370,11 +358,8 @@ async function closeRound(db: Db, competitionId: number, roundNo: number, now: n
       WHERE competition_id = ${competitionId} AND status = 1 AND player_id NOT IN (
         SELECT player_id FROM round_reports WHERE competition_id = ${competitionId} AND round_no = ${roundNo} AND went_on = 1)`.execute(trx);
     if (roundNo < levels.length) {
-      await trx
-        .insertInto('rounds')
-        .values({ competition_id: competitionId, round_no: roundNo + 1, deadline: now + NEXT_START_S + ROUND_WALL_S })
-        .onConflict((oc) => oc.columns(['competition_id', 'round_no']).doNothing())
-        .execute();
+      await sql`INSERT INTO rounds (competition_id, round_no, deadline) VALUES (${competitionId}, ${roundNo + 1}, ${now + NEXT_START_S + ROUND_WALL_S})
+        ON CONFLICT (competition_id, round_no) DO NOTHING`.execute(trx);
     }
     return true;
   });

@@ -9,5 +9,5 @@ console.log(coverageReport(cov, written));
 const short = shortfalls(cov);
 const shallow = depthShortfalls(cov, written);
 console.log(short.length ? `\nBelow target:\n  ${short.join('\n  ')}` : '\nEvery level and pool reaches its minimum.');
-console.log(shallow.length ? `\nBelow the depth target (reported, not yet required):\n  ${shallow.join('\n  ')}` : '\nEvery written level reaches the depth target.');
-process.exitCode = errors.length || short.length ? 1 : 0;
+console.log(shallow.length ? `\nBelow the depth target:\n  ${shallow.join('\n  ')}` : '\nEvery written level reaches the depth target.');
+process.exitCode = errors.length || short.length || shallow.length ? 1 : 0;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '@kelvora/contract';
 import { coverage, coverageReport, depthShortfalls, shortfalls } from './coverage.js';
 import { echoedAnswers, glossedAnswers, glossesSpellingTheAnswer, mirrorPairs, oddArticles, repeatedFacts } from './checks.js';
-import { checkBank } from './files.js';
+import { checkBank, writtenCodes } from './files.js';
 import { LEVEL_BY_CATID } from './levels.js';
 
 /** Keys of the generated questions: <family>.<fact>..., the written ones start with "w.". */
@@ -15,8 +15,10 @@ describe('the shipped bank', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reaches the coverage targets', () => {
-    expect(shortfalls(coverage(questions))).toEqual([]);
+  it('reaches the coverage targets, and every written level the depth target', () => {
+    const cov = coverage(questions);
+    expect(shortfalls(cov)).toEqual([]);
+    expect(depthShortfalls(cov, writtenCodes())).toEqual([]);
   });
 });
 

@@ -5,9 +5,9 @@ import { CODES } from './levels.js';
 export const LEVEL_MINIMUM = 10;
 
 /**
- * How many questions a level should hold in every language, so that a replay does not ask the same
- * questions again. The coverage report lists the levels still below it; until every level reaches
- * it, only LEVEL_MINIMUM fails the bank's test.
+ * How many questions a written level must hold in every language, so that a replay does not ask
+ * the same questions again. The bank's test fails when a written level falls below it; generated
+ * levels hold what their sources give and need only LEVEL_MINIMUM.
  */
 export const LEVEL_DEPTH = 20;
 

@@ -1,11 +1,11 @@
 import { QUESTION_LANGUAGES, type BankQuestion } from '@kelvora/contract';
 import { checkBank } from './files.js';
 import { LEVEL_BY_CATID } from './levels.js';
-import { seeded } from './gen/rng.js';
+import { seeded, seedOf } from './gen/rng.js';
 
 /**
  * Draws a reading sample of the shipped bank for an editor: `per` questions of each language,
- * the same ones for the same seed on every machine, printed with their level, answers (the right
+ * the same ones for the same seed on every machine (each language draws its own), printed with their level, answers (the right
  * one marked) and correction.
  *
  *   npm run bank:sample -- <seed> [per] [lng]
@@ -22,7 +22,7 @@ const { questions } = checkBank();
 const byKey = (a: BankQuestion, b: BankQuestion) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
 for (const lng of QUESTION_LANGUAGES.filter((l) => !only || l === only)) {
-  const rng = seeded(seed);
+  const rng = seeded(seedOf(`${seed}.${lng}`));
   const drawn = rng.shuffle(questions.filter((q) => q.lng === lng).sort(byKey)).slice(0, per);
   console.log(`# ${lng}: ${drawn.length} questions, seed ${seed}\n`);
   drawn.forEach((q, i) => {

@@ -17,6 +17,20 @@ describe('the written questions', () => {
     expect(over).toEqual([]);
   });
 
+  it('record a difficulty for every question, the same in every language', () => {
+    const base = (q: BankQuestion) => q.key.slice(0, q.key.lastIndexOf('.'));
+    const judged = new Map<string, number>();
+    const unjudged: string[] = [];
+    const differing = new Set<string>();
+    for (const q of questions) {
+      if (q.difficulty === undefined) unjudged.push(q.key);
+      else if ((judged.get(base(q)) ?? q.difficulty) !== q.difficulty) differing.add(base(q));
+      else judged.set(base(q), q.difficulty);
+    }
+    expect(unjudged).toEqual([]);
+    expect([...differing]).toEqual([]);
+  });
+
   it('never name, in an exam paper, a year after the paper', () => {
     const late = questions.filter((q) => yearsAfterPaper(q).length).map((q) => `${q.key}: ${yearsAfterPaper(q).join(', ')}`);
     expect(late).toEqual([]);

@@ -75,10 +75,10 @@ const NO_EURO: Template<never> = {
   hi: () => 'यूरोपीय संघ के इन सदस्य देशों में से कौन-सा यूरो का उपयोग नहीं करता?',
 };
 const OWN_CURRENCY: Template<'n' | 'c'> = {
-  en: ({ n, c }) => `${n} keeps its own currency: ${c}.`,
-  fr: ({ n, c }) => `${n} garde sa propre monnaie : ${c}.`,
-  es: ({ n, c }) => `${n} conserva su propia moneda: ${c}.`,
-  pt: ({ n, c }) => `${n} mantém a sua própria moeda: ${c}.`,
+  en: ({ n, c }) => `${n} keeps its own currency (${c}).`,
+  fr: ({ n, c }) => `${n} garde sa propre monnaie (${c}).`,
+  es: ({ n, c }) => `${n} conserva su propia moneda (${c}).`,
+  pt: ({ n, c }) => `${n} mantém a sua própria moeda (${c}).`,
   hi: ({ n, c }) => `${n} की अपनी मुद्रा है: ${c}।`,
 };
 

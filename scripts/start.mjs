@@ -2,7 +2,9 @@
 // the server, the game) is built only when its sources differ from those of its last build, as
 // told by a stamp kept in its build folder; then the compiled server runs in this process.
 // With --build it stops after the builds (`npm run build`). Type-checking is not part of this:
-// it runs in `npm test` and CI.
+// it runs in `npm test` and CI. The start scripts cap V8's young generation at 4 MiB a semi-space
+// (--max-semi-space-size=4): under load the default lets it grow to 16 MiB a semi-space, some
+// 20 MiB more of resident memory, for no measurable gain in requests served.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';

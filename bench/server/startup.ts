@@ -2,7 +2,8 @@
  * Start-up benchmark: from `npm start` to the first answer with an existing data folder (the
  * database made and the bank loaded by an earlier start), and the server's resident memory after
  * a minute idle and after a load test, against the same server run from its sources through tsx
- * (`npm run dev -w backend`). The two alternate, so that a busy machine weighs on both alike.
+ * (`npm run dev -w backend`). The two alternate, so that a busy machine weighs on both alike;
+ * each figure is the median of several runs (BENCH_ROUNDS starts, BENCH_MEMORY_ROUNDS memory runs).
  * Loopback only; every run is bounded.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -15,6 +16,7 @@ import { median } from '../game/lib/stats.js';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
+const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS || ROUNDS);
 const IDLE_MS = Number(process.env.BENCH_IDLE_S || 60) * 1000;
 const PORT = 18_000 + (process.pid % 1000);
 const FIRST_ANSWER = '/kelvora/app/questionCatList.php';
@@ -105,27 +107,33 @@ async function main() {
         await running.stop();
       }
     }
-    const memory = [];
-    for (const variant of variants) {
-      const running = start(variant.args, dataDir);
-      await firstAnswer(running);
-      await new Promise((r) => setTimeout(r, IDLE_MS));
-      const idle = serverRss(running.child.pid!);
-      await load();
-      const loaded = serverRss(running.child.pid!);
-      await running.stop();
-      memory.push({ idle, loaded });
+    // Resident memory in rounds of its own, alternating too: one reading each is too noisy.
+    const memory = variants.map(() => ({ idle: [] as number[], loaded: [] as number[] }));
+    for (let round = 0; round < MEMORY_ROUNDS; round++) {
+      for (const [i, variant] of variants.entries()) {
+        const running = start(variant.args, dataDir);
+        await firstAnswer(running);
+        await new Promise((r) => setTimeout(r, IDLE_MS));
+        memory[i].idle.push(serverRss(running.child.pid!));
+        await load();
+        memory[i].loaded.push(serverRss(running.child.pid!));
+        await running.stop();
+      }
     }
 
+    const spread = (values: number[], digits: number) =>
+      `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}..${Math.max(...values).toFixed(digits)})`;
     console.log(`\nStart-up, ${ROUNDS} starts each, alternating, existing data folder (a shared machine: figures are noisy)`);
     for (const [i, variant] of variants.entries()) {
-      const t = times[i];
-      console.log(
-        `  ${variant.name.padEnd(22)} first answer ${median(t).toFixed(0).padStart(5)} ms (${Math.min(...t).toFixed(0)}..${Math.max(...t).toFixed(0)})` +
-          `   resident after ${IDLE_MS / 1000} s idle ${memory[i].idle.toFixed(1)} MiB, after load ${memory[i].loaded.toFixed(1)} MiB`,
-      );
+      console.log(`  ${variant.name.padEnd(22)} first answer ${spread(times[i], 0)} ms`);
     }
-    console.log(`  tsx / compiled: start ${(median(times[1]) / median(times[0])).toFixed(2)}x, idle memory +${(memory[1].idle - memory[0].idle).toFixed(1)} MiB`);
+    console.log(`Resident memory, median of ${MEMORY_ROUNDS} runs each, alternating: after ${IDLE_MS / 1000} s idle, then after the load test`);
+    for (const [i, variant] of variants.entries()) {
+      console.log(`  ${variant.name.padEnd(22)} idle ${spread(memory[i].idle, 1)} MiB   after load ${spread(memory[i].loaded, 1)} MiB`);
+    }
+    console.log(
+      `  tsx / compiled: start ${(median(times[1]) / median(times[0])).toFixed(2)}x, idle memory +${(median(memory[1].idle) - median(memory[0].idle)).toFixed(1)} MiB`,
+    );
     console.log('  goals: at most 1500 ms to the first answer, at most 130 MiB resident');
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

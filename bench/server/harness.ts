@@ -20,18 +20,23 @@ export const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
 /** One autocannon run of `amount` requests, or of `seconds` (SECONDS unless given). */
 export async function once(port: number, name: string, request: autocannon.Request, run: { amount?: number; seconds?: number } = {}): Promise<{ rps: number; p99: number }> {
   const started = performance.now();
-  const result = await autocannon({
+  let lastAnswer = started;
+  const instance = autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: CONNECTIONS,
     headers: ACCEPT,
     ...(run.amount ? { amount: run.amount } : { duration: run.seconds ?? SECONDS }),
     requests: [request],
   });
+  instance.on('response', () => {
+    lastAnswer = performance.now();
+  });
+  const result = await instance;
   const bad = result.non2xx + result.errors + result.timeouts;
   if (bad > 0) throw new Error(`${name}: ${bad} of ${result.requests.total} requests failed`);
-  // Over the whole run, timed here: a run of a fixed amount of requests may last only a few
-  // seconds, and autocannon gives its duration in whole seconds then.
-  return { rps: result.requests.total / ((performance.now() - started) / 1000), p99: result.latency.p99 };
+  // Timed here, to the last answer: autocannon gives its duration in whole seconds, and ends a
+  // run of a fixed amount of requests only at its next one-second tick.
+  return { rps: result.requests.total / ((lastAnswer - started) / 1000), p99: result.latency.p99 };
 }
 
 /** Starts a server script in a process of its own and answers its port once it listens. */

@@ -91,6 +91,10 @@ export const NAME_FIXES: {
     SAR: { name: { hi: 'सऊदी रियाल' }, source: 'CLDR hi writes the country सऊदी अरब but its riyal सउदी रियाल; the bank spells both as the country' },
     BIF: { name: { hi: 'बुरुंडी फ़्रैंक' }, source: 'CLDR hi writes the country बुरुंडी but its franc बुरूंडी फ़्रैंक; the bank spells both as the country' },
     CZK: { name: { hi: 'चेक कोरुना' }, source: 'CLDR hi names the country चेकिया but its koruna चेक गणराज्य कोरुना, after the country’s older name' },
+    IRR: { name: { fr: 'rial iranien' }, source: 'ISO 4217 (French list) and Larousse: Iran’s unit is the rial in French; CLDR fr writes it "riyal", the Saudi and Qatari unit' },
+    OMR: { name: { fr: 'rial omanais' }, source: 'ISO 4217 (French list): Oman’s unit is the rial; CLDR fr writes it "riyal"' },
+    YER: { name: { fr: 'rial yéménite' }, source: 'ISO 4217 (French list): Yemen’s unit is the rial; CLDR fr writes it "riyal"' },
+    BTN: { name: { fr: 'ngultrum bhoutanais' }, source: 'CLDR fr names the country Bhoutan but its ngultrum "bouthanais"; the bank spells both as the country' },
   },
 };
 

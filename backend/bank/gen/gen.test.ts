@@ -9,6 +9,7 @@ import { territoryName } from './cldr.js';
 import { writeOut, type Draft } from './draft.js';
 import { FAMILIES } from './families.js';
 import { UNIT_SYMBOLS } from './units.js';
+import { US_STATES } from './us-states.js';
 import { levelsOf } from '../levels.js';
 
 const drafts: [string, Draft][] = Object.entries(FAMILIES).flatMap(([name, make]) => make().map((d) => [name, d] as [string, Draft]));
@@ -178,6 +179,16 @@ describe('the facts the open data gets wrong', () => {
     expect(questions.filter((q) => q.lng === 'hi' && /मैक्सिको/.test(q.text + q.comment + q.answers.join())).map((q) => q.key)).toEqual([]);
   });
 
+  it('name the largest or smallest US state by its land as by its total area (Michigan is mostly lake)', () => {
+    const faults = drafts.flatMap(([, d]) => {
+      if (!d.key.startsWith('usa.') || (d.kind !== 'largest' && d.kind !== 'smallest')) return [];
+      const land = (id: string) => US_STATES[id].land * (d.kind === 'largest' ? 1 : -1);
+      return d.wrong.filter((w) => land(w.id) >= land(d.right.id)).map((w) => `${d.key}: ${w.id}`);
+    });
+    expect(faults).toEqual([]);
+    expect(answers('usa.smallest.WA')).not.toContain('Michigan');
+  });
+
   it('repeat no word twice in a row ("of of", "de de")', () => {
     const doubled = /(^|[\s’'])([\p{L}]+) \2(?=[\s.,?!:;]|$)/iu;
     expect(questions.filter((q) => doubled.test(q.text) || doubled.test(q.comment)).map((q) => `${q.key}: ${q.text}`)).toEqual([]);
@@ -186,6 +197,7 @@ describe('the facts the open data gets wrong', () => {
   it('write names with their articles', () => {
     expect(byKey.get('eu.capital.RU.fr')?.text).toBe('Quelle est la capitale de la Russie ?');
     expect(byKey.get('eco.currency.BR.pt')?.text).toBe('Qual é a moeda do Brasil?');
+    expect(byKey.get('eu.capital.ES.pt')?.text).toBe('Qual é a capital de Espanha?');
     expect(byKey.get('geo.capital.US.es')?.comment).toBe('La capital de Estados Unidos es Washington D. C.');
     expect(byKey.get('geo.region.AE.fr')?.text).toMatch(/se trouvent les Émirats arabes unis \?$/);
     expect(byKey.get('geo.region.AE.pt')?.text).toMatch(/ficam os Emirados Árabes Unidos\?$/);

@@ -37,7 +37,7 @@ const COUNTRY_OF: Template<'c'> = {
   en: ({ c }) => `${c} is the capital of which country?`,
   fr: ({ c }) => `${c} est la capitale de quel pays ?`,
   es: ({ c }) => `¿De qué país es capital ${c}?`,
-  pt: ({ c }) => `${c} é a capital de qual país?`,
+  pt: ({ c }) => `${c} é a capital de que país?`,
   hi: ({ c }) => `${c} किस देश की राजधानी है?`,
 };
 

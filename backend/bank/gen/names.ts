@@ -49,6 +49,9 @@ const PT: Partial<Record<string, Article>> = {
   BD: 'm', GB: 'm', GT: 'f', NI: 'f', CR: 'f', GN: 'f', GW: 'f', GQ: 'f', GY: 'f',
 };
 
+/** Names European Portuguese writes with their article as a subject but without it after "de" ("a Espanha", "a capital de Espanha"). */
+const PT_BARE_AFTER_OF = new Set(['ES', 'FR']);
+
 /** Spanish names go without an article, but for these. */
 const ES: Partial<Record<string, Article>> = {
   GB: 'm', AE: 'mpl', NL: 'mpl', DO: 'f', CF: 'f', CD: 'f', CG: 'f', SB: 'fpl', MH: 'fpl', BS: 'fpl',
@@ -72,7 +75,7 @@ function portuguese(code: string, name: string): { the: string; of: string } {
   const kind = PT[code] ?? (/[aã]$/.test(name.split(' ')[0]) && !/ão$/.test(name.split(' ')[0]) ? 'f' : 'm');
   const forms: Record<Article, [string, string]> = { m: ['o', 'do'], f: ['a', 'da'], mpl: ['os', 'dos'], fpl: ['as', 'das'], pl: ['os', 'dos'], none: ['', 'de'] };
   const [article, of] = forms[kind];
-  return { the: article ? `${article} ${name}` : name, of: `${of} ${name}` };
+  return { the: article ? `${article} ${name}` : name, of: PT_BARE_AFTER_OF.has(code) ? `de ${name}` : `${of} ${name}` };
 }
 
 function spanish(code: string, name: string): { the: string; of: string } {

@@ -16,7 +16,9 @@ interface State {
   /** "of the state of X" as each language says it: "de l’État du Texas", "del estado de Texas". */
   ofState: Texts;
   capital: Texts;
+  /** Total area, water included, and land area alone, in km². */
   area: number;
+  land: number;
 }
 
 /**
@@ -43,7 +45,7 @@ const STATES: State[] = Object.entries(US_STATES)
   .map(([code, s]) => {
     const capital = CAPITAL_CORRECTIONS[code]?.capital ?? utils.getStateCapital(code);
     const name = { en: utils.getStateName(code), ...s.name };
-    return { code, name, ofState: ofState(code, name), capital: { ...same(capital), hi: s.capitalHi }, area: s.area };
+    return { code, name, ofState: ofState(code, name), capital: { ...same(capital), hi: s.capitalHi }, area: s.area, land: s.land };
   })
   .sort((a, b) => b.area - a.area);
 const BY_CODE = new Map(STATES.map((s) => [s.code, s]));
@@ -60,7 +62,7 @@ const STATE_OF: Template<'c'> = {
   en: ({ c }) => `${c} is the capital of which US state?`,
   fr: ({ c }) => `${c} est la capitale de quel État des États-Unis ?`,
   es: ({ c }) => `¿De qué estado de Estados Unidos es capital ${c}?`,
-  pt: ({ c }) => `${c} é a capital de qual estado dos Estados Unidos?`,
+  pt: ({ c }) => `${c} é a capital de que estado dos Estados Unidos?`,
   hi: ({ c }) => `${c} अमेरिका के किस राज्य की राजधानी है?`,
 };
 const CAPITAL_FACT: Template<'s' | 'c'> = {
@@ -148,11 +150,16 @@ function postalCode(s: State): Draft | null {
 
 /**
  * The largest (or smallest) of four states. A wrong one must be at least a fifth smaller (or
- * larger), so that rounding in the figures can never change the answer.
+ * larger) by its total area and by its land area alike, so that neither rounding in the figures
+ * nor a player who counts land alone (Michigan is mostly lake) can change the answer.
  */
 function extreme(s: State, largest: boolean): Draft | null {
   const key = `usa.${largest ? 'largest' : 'smallest'}.${s.code}`;
-  const holds = (id: string) => (largest ? BY_CODE.get(id)!.area * 1.25 > s.area : BY_CODE.get(id)!.area < s.area * 1.25);
+  const apart = (small: number, big: number) => small * 1.25 <= big;
+  const holds = (id: string) => {
+    const o = BY_CODE.get(id)!;
+    return largest ? !(apart(o.area, s.area) && apart(o.land, s.land)) : !(apart(s.area, o.area) && apart(s.land, o.land));
+  };
   const wrong = distractors(stateOption(s), bySize(s).map(stateOption), holds, rngFor(key), 8);
   return wrong && { key, catID: 0, kind: largest ? 'largest' : 'smallest', subjects: [`state:${s.code}`], text: fill(largest ? LARGEST : SMALLEST, {}), comment: fill(AREA_FACT, { s: s.ofState, a: numberTexts(s.area) }), right: stateOption(s), wrong, holds };
 }

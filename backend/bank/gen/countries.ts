@@ -93,10 +93,9 @@ function zoneIds(): Map<string, string> {
 
 function capitalOf(code: string, zones: Map<string, string>): Texts | null {
   if (isBlocked('capital', code)) return null;
-  const written = WRITTEN_CAPITALS[code];
-  if (written) return written;
   const zone = CAPITAL_ZONES[code] ?? zones.get(fold(listed[code]?.capital ?? ''));
-  return zone ? zoneCity(zone) : null;
+  const name = WRITTEN_CAPITALS[code] ?? (zone ? zoneCity(zone) : null);
+  return name && { ...name, ...NAME_FIXES.capitals[code]?.name };
 }
 
 function currentCurrencies(code: string): string[] {

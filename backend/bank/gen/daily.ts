@@ -66,36 +66,36 @@ const KINDS: Kind[][] = [
     {
       name: 'animal', members: ANIMALS, keep: 20, counts: ANIMALS, wrongFrom: [...PRODUCE, ...INSTRUMENTS],
       ask: { en: () => 'Which of these is an animal?', fr: () => 'Lequel de ces mots désigne un animal ?', es: () => '¿Cuál de estas palabras designa un animal?', pt: () => 'Qual destas palavras designa um animal?', hi: () => 'इनमें से कौन-सा एक जानवर है?' },
-      fact: { en: ({ x }) => `${x}: an animal.`, fr: ({ x }) => `${x} : un animal.`, es: ({ x }) => `${x}: un animal.`, pt: ({ x }) => `${x}: um animal.`, hi: ({ x }) => `${x}: एक जानवर।` },
+      fact: { en: ({ x }) => `${x}: an animal.`, fr: ({ x }) => `${x} : un animal.`, es: ({ x }) => `${x}: un animal.`, pt: ({ x }) => `${x}: um animal.`, hi: ({ x }) => `${x} एक जानवर है।` },
     },
     {
       name: 'fruit', members: FRUITS, counts: PRODUCE, wrongFrom: [...ANIMALS, ...INSTRUMENTS],
       ask: { en: () => 'Which of these is a fruit?', fr: () => 'Lequel de ces mots désigne un fruit ?', es: () => '¿Cuál de estas palabras designa una fruta?', pt: () => 'Qual destas palavras designa uma fruta?', hi: () => 'इनमें से कौन-सा एक फल है?' },
-      fact: { en: ({ x }) => `${x}: a fruit.`, fr: ({ x }) => `${x} : un fruit.`, es: ({ x }) => `${x}: una fruta.`, pt: ({ x }) => `${x}: uma fruta.`, hi: ({ x }) => `${x}: एक फल।` },
+      fact: { en: ({ x }) => `${x}: a fruit.`, fr: ({ x }) => `${x} : un fruit.`, es: ({ x }) => `${x}: una fruta.`, pt: ({ x }) => `${x}: uma fruta.`, hi: ({ x }) => `${x} एक फल है।` },
     },
   ],
   [
     {
       name: 'instrument', members: INSTRUMENTS, counts: INSTRUMENTS, wrongFrom: [...ANIMALS, ...PRODUCE],
       ask: { en: () => 'Which of these is a musical instrument?', fr: () => 'Lequel de ces mots désigne un instrument de musique ?', es: () => '¿Cuál de estas palabras designa un instrumento musical?', pt: () => 'Qual destas palavras designa um instrumento musical?', hi: () => 'इनमें से कौन-सा एक वाद्य यंत्र है?' },
-      fact: { en: ({ x }) => `${x}: a musical instrument.`, fr: ({ x }) => `${x} : un instrument de musique.`, es: ({ x }) => `${x}: un instrumento musical.`, pt: ({ x }) => `${x}: um instrumento musical.`, hi: ({ x }) => `${x}: एक वाद्य यंत्र।` },
+      fact: { en: ({ x }) => `${x}: a musical instrument.`, fr: ({ x }) => `${x} : un instrument de musique.`, es: ({ x }) => `${x}: un instrumento musical.`, pt: ({ x }) => `${x}: um instrumento musical.`, hi: ({ x }) => `${x} एक वाद्य यंत्र है।` },
     },
     {
       name: 'vegetable', members: VEGETABLES, counts: PRODUCE, wrongFrom: [...ANIMALS, ...INSTRUMENTS],
       ask: { en: () => 'Which of these is a vegetable?', fr: () => 'Lequel de ces mots désigne un légume ?', es: () => '¿Cuál de estas palabras designa una verdura?', pt: () => 'Qual destas palavras designa um legume?', hi: () => 'इनमें से कौन-सी एक सब्ज़ी है?' },
-      fact: { en: ({ x }) => `${x}: a vegetable.`, fr: ({ x }) => `${x} : un légume.`, es: ({ x }) => `${x}: una verdura.`, pt: ({ x }) => `${x}: um legume.`, hi: ({ x }) => `${x}: एक सब्ज़ी।` },
+      fact: { en: ({ x }) => `${x}: a vegetable.`, fr: ({ x }) => `${x} : un légume.`, es: ({ x }) => `${x}: una verdura.`, pt: ({ x }) => `${x}: um legume.`, hi: ({ x }) => `${x} एक सब्ज़ी है।` },
     },
     {
       name: 'bird', members: BIRDS, counts: BIRDS, wrongFrom: [...MAMMALS, ...OTHER_ANIMALS],
       ask: { en: () => 'Which of these animals is a bird?', fr: () => 'Lequel de ces animaux est un oiseau ?', es: () => '¿Cuál de estos animales es un ave?', pt: () => 'Qual destes animais é uma ave?', hi: () => 'इनमें से कौन-सा जानवर एक पक्षी है?' },
-      fact: { en: ({ x }) => `${x}: a bird.`, fr: ({ x }) => `${x} : un oiseau.`, es: ({ x }) => `${x}: un ave.`, pt: ({ x }) => `${x}: uma ave.`, hi: ({ x }) => `${x}: एक पक्षी।` },
+      fact: { en: ({ x }) => `${x}: a bird.`, fr: ({ x }) => `${x} : un oiseau.`, es: ({ x }) => `${x}: un ave.`, pt: ({ x }) => `${x}: uma ave.`, hi: ({ x }) => `${x} एक पक्षी है।` },
     },
   ],
   [
     {
       name: 'mammal', members: MAMMALS, counts: MAMMALS, wrongFrom: [...BIRDS, ...OTHER_ANIMALS],
       ask: { en: () => 'Which of these animals is a mammal?', fr: () => 'Lequel de ces animaux est un mammifère ?', es: () => '¿Cuál de estos animales es un mamífero?', pt: () => 'Qual destes animais é um mamífero?', hi: () => 'इनमें से कौन-सा जानवर स्तनधारी है?' },
-      fact: { en: ({ x }) => `${x}: a mammal.`, fr: ({ x }) => `${x} : un mammifère.`, es: ({ x }) => `${x}: un mamífero.`, pt: ({ x }) => `${x}: um mamífero.`, hi: ({ x }) => `${x}: एक स्तनधारी।` },
+      fact: { en: ({ x }) => `${x}: a mammal.`, fr: ({ x }) => `${x} : un mammifère.`, es: ({ x }) => `${x}: un mamífero.`, pt: ({ x }) => `${x}: um mamífero.`, hi: ({ x }) => `${x} एक स्तनधारी है।` },
     },
   ],
 ];

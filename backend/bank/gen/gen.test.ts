@@ -134,6 +134,14 @@ describe('the generated levels', () => {
     expect(faults).toEqual([]);
   });
 
+  it('name no currency code in a correction beside the question that asks for it', () => {
+    const faults = [...levelsOfDrafts.values()].flatMap((level) => {
+      const asked = level.filter((d) => d.kind === 'currency-code').map((d) => d.right.id);
+      return level.filter((d) => d.kind !== 'currency-code' && asked.some((k) => d.comment.en?.includes(`(${k})`))).map((d) => d.key);
+    });
+    expect(faults).toEqual([]);
+  });
+
   it('mix several kinds of question in every level, none more than two thirds of it', () => {
     const faults = [...levelsOfDrafts].filter(([, level]) => {
       const counts = new Map<string, number>();
@@ -174,9 +182,9 @@ describe('the facts the open data gets wrong', () => {
     expect(q.answers.filter((a, i) => a === 'Netherlands' && i !== q.right)).toEqual([]);
   });
 
-  it('spell the nakfa and Mexico one way', () => {
+  it('spell the nakfa, Mexico, Cairo and the Americas one way', () => {
     expect(questions.filter((q) => /nafka/i.test(q.text + q.comment + q.answers.join())).map((q) => q.key)).toEqual([]);
-    expect(questions.filter((q) => q.lng === 'hi' && /मैक्सिको/.test(q.text + q.comment + q.answers.join())).map((q) => q.key)).toEqual([]);
+    expect(questions.filter((q) => q.lng === 'hi' && /मैक्सिको|कायरो|अमेरिकाज़/.test(q.text + q.comment + q.answers.join())).map((q) => q.key)).toEqual([]);
   });
 
   it('name the largest or smallest US state by its land as by its total area (Michigan is mostly lake)', () => {

@@ -3,6 +3,7 @@ import { territoryName } from './cldr.js';
 import { COUNTRIES, COUNTRY, languageNameOf, type Country } from './countries.js';
 import { distractors, rngFor, type Draft, type Option, type Texts } from './draft.js';
 import { agreeing, initial, regionIn } from './names.js';
+import { NAME_FIXES } from './overrides.js';
 import { capitalised, fill, same, unbracketed, type Template } from './text.js';
 
 /** Questions on countries: capitals both ways, parts of the world, neighbours, coasts, languages, calling codes. */
@@ -130,7 +131,9 @@ const REGION_FACT: Template<'n' | 'r' | 'v'> = {
 
 const CONTINENTS = [...new Set(COUNTRIES.map((c) => c.continent))].sort();
 const SUBREGIONS = [...new Set(COUNTRIES.map((c) => c.subregion))].sort();
-const regionOption = (code: string): Option => ({ id: code, label: territoryName(code) });
+/** A UN region's name from CLDR with the written fixes. */
+const regionName = (code: string): Texts => ({ ...territoryName(code), ...NAME_FIXES.regions[code]?.name });
+const regionOption = (code: string): Option => ({ id: code, label: regionName(code) });
 
 /** The country's continent (UN regions: Africa, Americas, Asia, Europe, Oceania). */
 export function continentOf(c: Country, catID: number): Draft | null {
@@ -139,7 +142,7 @@ export function continentOf(c: Country, catID: number): Draft | null {
   const rng = rngFor(`geo.continent.${c.code}`);
   const wrong = distractors(regionOption(c.continent), CONTINENTS.map(regionOption), holds, rng);
   if (!wrong) return null;
-  const r = regionIn(territoryName(c.continent));
+  const r = regionIn(regionName(c.continent));
   return { key: `geo.continent.${c.code}`, catID, kind: 'continent', subjects: [`country:${c.code}`], text: fill(PART_OF_WORLD, { n: c.forms.the, v: agreeing(c.forms, LIES) }), comment: fill(REGION_FACT, { n: c.forms.the, r, v: agreeing(c.forms, LIES_IN) }), right: regionOption(c.continent), wrong, holds };
 }
 
@@ -151,7 +154,7 @@ export function subregionOf(c: Country, catID: number): Draft | null {
   const ordered = [...SUBREGIONS].sort((a, b) => Number(sameContinent(b)) - Number(sameContinent(a)));
   const wrong = distractors(regionOption(c.subregion), ordered.map(regionOption), holds, rngFor(`geo.region.${c.code}`), 4);
   if (!wrong) return null;
-  const r = regionIn(territoryName(c.subregion));
+  const r = regionIn(regionName(c.subregion));
   return { key: `geo.region.${c.code}`, catID, kind: 'region', subjects: [`country:${c.code}`], text: fill(REGION_OF, { n: c.forms.the, v: agreeing(c.forms, LIES) }), comment: fill(REGION_FACT, { n: c.forms.the, r, v: agreeing(c.forms, LIES_IN) }), right: regionOption(c.subregion), wrong, holds };
 }
 

@@ -25,6 +25,14 @@ const CURRENCY_FACT: Template<'n' | 'c' | 'k'> = {
   pt: ({ n, c, k }) => `A moeda ${n} é ${c} (${k}).`,
   hi: ({ n, c, k }) => `${n} की मुद्रा ${c} (${k}) है।`,
 };
+/** For a country sharing a currency whose code question may stand in the same level. */
+const SHARED_CURRENCY_FACT: Template<'n' | 'c'> = {
+  en: ({ n, c }) => `The currency ${n} is ${c}.`,
+  fr: ({ n, c }) => `La monnaie ${n} est ${c}.`,
+  es: ({ n, c }) => `La moneda ${n} es ${c}.`,
+  pt: ({ n, c }) => `A moeda ${n} é ${c}.`,
+  hi: ({ n, c }) => `${n} की मुद्रा ${c} है।`,
+};
 const CODE_OF: Template<'c'> = {
   en: ({ c }) => `What is the ISO code ${c}?`,
   fr: ({ c }) => `Quel est le code ISO ${c} ?`,
@@ -108,14 +116,18 @@ export function currencyOf(c: Country): Draft | null {
   const candidates = [...new Set(nearCountries(c).flatMap((o) => (isBlocked('currency', o.code) ? [] : o.currencies)))].map(unitOption);
   const right = c.currencies[0];
   const wrong = distractors(unitOption(right), candidates, holds, rngFor(key));
+  // The correction names the code only where the code question is drawn for this country, which
+  // then keeps out of its level; the other countries sharing the currency leave the code out, since
+  // its question may stand in their level (the euro's could not keep out of them all).
+  const own = HOME.get(right) === c;
+  const { the } = currencyForms(right);
   return wrong && {
     key,
     catID: 0,
     kind: 'currency',
-    // A currency of one country only: its code question must not share the level, whose correction names the code.
-    subjects: [`country:${c.code}`, ...(COUNTRIES.filter((o) => o.currencies.includes(right)).length === 1 ? [`currency:${right}`] : [])],
+    subjects: [`country:${c.code}`, ...(own ? [`currency:${right}`] : [])],
     text: fill(CURRENCY_OF, { n: c.forms.of }),
-    comment: initial(fill(CURRENCY_FACT, { n: c.forms.of, c: currencyForms(right).the, k: right })),
+    comment: initial(own ? fill(CURRENCY_FACT, { n: c.forms.of, c: the, k: right }) : fill(SHARED_CURRENCY_FACT, { n: c.forms.of, c: the })),
     right: unitOption(right),
     wrong,
     holds,
@@ -133,12 +145,14 @@ export function codeOf(currency: string, home: Country): Draft | null {
   return wrong && { key, catID: 0, kind: 'currency-code', subjects: [`currency:${currency}`], text: fill(CODE_OF, { c: of }), comment: fill(CODE_FACT, { c: of, k: currency }), right: option(currency), wrong, holds };
 }
 
+/** The country each currency's code question is drawn for: the best known one that uses it. */
+const HOME = new Map<string, Country>();
+for (const c of COUNTRIES) if (!isBlocked('currency', c.code)) for (const k of c.currencies) if (!HOME.has(k)) HOME.set(k, c);
+
 export function moneyDrafts(): Draft[] {
   const levels = levelsOf('ECO');
-  const home = new Map<string, Country>();
-  for (const c of COUNTRIES) if (!isBlocked('currency', c.code)) for (const k of c.currencies) if (!home.has(k)) home.set(k, c);
   return separated([
     ...placed(COUNTRIES.map(currencyOf), levels, 150),
-    ...placed([...home].map(([k, c]) => codeOf(k, c)), levels, 120),
+    ...placed([...HOME].map(([k, c]) => codeOf(k, c)), levels, 120),
   ], levels);
 }

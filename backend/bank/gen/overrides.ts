@@ -58,6 +58,8 @@ export const EXTRA_BORDERS: readonly { between: [string, string]; source: string
 /** Names the data spells wrongly or in two ways, by language. */
 export const NAME_FIXES: {
   territories: Record<string, { name: Texts; source: string }>;
+  regions: Record<string, { name: Texts; source: string }>;
+  capitals: Record<string, { name: Texts; source: string }>;
   languages: Record<string, { name: Texts; source: string }>;
   currencies: Record<string, { name: Texts; source: string }>;
 } = {
@@ -76,6 +78,18 @@ export const NAME_FIXES: {
     MX: {
       name: { hi: 'मेक्सिको' },
       source: 'CLDR writes the country मैक्सिको and its capital मेक्सिको सिटी; the bank spells both मेक्सिको, as Hindi Wikipedia does',
+    },
+  },
+  regions: {
+    '019': {
+      name: { hi: 'अमेरिका महाद्वीप' },
+      source: 'CLDR hi names the Americas अमेरिकाज़, with the English plural; Hindi says अमेरिका महाद्वीप, as Hindi Wikipedia does',
+    },
+  },
+  capitals: {
+    EG: {
+      name: { hi: 'काहिरा' },
+      source: 'CLDR hi names the time zone’s city कायरो, after the English; Hindi writes Cairo काहिरा (Hindi Wikipedia), as the bank’s written questions do',
     },
   },
   languages: {

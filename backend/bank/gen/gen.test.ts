@@ -213,4 +213,15 @@ describe('the facts the open data gets wrong', () => {
     expect(byKey.get('geo.capital.US.es')?.text).toBe('¿Cuál es la capital de Estados Unidos?');
     expect(questions.filter((q) => q.lng === 'en' && /\b(in|of|with) (Caribbean|Netherlands|Bahamas|Philippines|United States|United Kingdom)\b/.test(q.text + q.comment)).map((q) => q.key)).toEqual([]);
   });
+
+  it('offer wrong ISO codes that begin as the right one does, so that the country alone does not point at it', () => {
+    const asked = questions.filter((q) => q.lng === 'en' && q.key.startsWith('eco.currency-code.'));
+    const codes = asked.map((q) => q.answers[q.right]);
+    const unlike = asked.filter((q) => {
+      const right = q.answers[q.right];
+      const alike = (k: string) => k !== right && k[0] === right[0];
+      return q.answers.filter(alike).length < Math.min(3, codes.filter(alike).length);
+    });
+    expect(unlike.map((q) => `${q.key}: ${q.answers.join(' ')}`)).toEqual([]);
+  });
 });

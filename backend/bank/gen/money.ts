@@ -134,13 +134,20 @@ export function currencyOf(c: Country): Draft | null {
   };
 }
 
-/** The code of a currency; the wrong codes are those of currencies used nearby. */
+/**
+ * The code of a currency. A code begins with its country's code, so the wrong codes begin with the
+ * same letter wherever other currencies do (UAH among UGX, USD, UYU: "Ukrainian" alone must not
+ * point at it), nearest first; the nearest other codes make up the rest.
+ */
 export function codeOf(currency: string, home: Country): Draft | null {
   const key = `eco.currency-code.${currency}`;
   const holds = (id: string) => id === currency;
   const option = (k: string): Option => ({ id: k, label: same(k) });
-  const candidates = [...new Set(nearCountries(home).flatMap((o) => o.currencies))].map(option);
-  const wrong = distractors(option(currency), candidates, holds, rngFor(key));
+  const near = [...new Set(nearCountries(home).flatMap((o) => o.currencies))];
+  const alike = (k: string) => k[0] === currency[0];
+  const first = near.filter((k) => k !== currency && alike(k));
+  const candidates = [...first, ...near.filter((k) => !alike(k))].map(option);
+  const wrong = distractors(option(currency), candidates, holds, rngFor(key), Math.min(Math.max(first.length, 3), 6));
   const { of } = currencyForms(currency);
   return wrong && { key, catID: 0, kind: 'currency-code', subjects: [`currency:${currency}`], text: fill(CODE_OF, { c: of }), comment: fill(CODE_FACT, { c: of, k: currency }), right: option(currency), wrong, holds };
 }

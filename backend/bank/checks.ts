@@ -125,3 +125,29 @@ export function echoedAnswers(questions: readonly BankQuestion[]): string[] {
     })
     .map((q) => q.key);
 }
+
+/** An answer without its leading article, the form in which another text would name it. */
+const bare = (answer: string) => answer.trim().replace(/^(the|an?|l[ea]s?|l['’]|une?|des|el|los|las|o|os|as|uma?)\s*(?<=\s|['’])/iu, '');
+
+/**
+ * Questions that another question of the same level and language gives away: its text or its
+ * correction names the right answer (a name or words of four letters or more: numbers meet by
+ * chance) and none of the wrong ones. A list for an editor to read rather than a verdict: a common
+ * word or a drill level comes up too.
+ */
+export function namedAnswers(questions: readonly BankQuestion[]): string[] {
+  const groups = new Map<string, BankQuestion[]>();
+  for (const q of questions) groups.set(`${q.catID}/${q.lng}`, [...(groups.get(`${q.catID}/${q.lng}`) ?? []), q]);
+  const out: string[] = [];
+  for (const level of groups.values()) {
+    for (const a of level) {
+      const right = bare(rightOf(a));
+      if (right.length < 4 || isNumber(right)) continue;
+      const wrong = a.answers.filter((_, i) => i !== a.right).map(bare);
+      const names = (text: string) => within(text, right) && !wrong.some((w) => within(text, w));
+      const by = level.find((b) => b !== a && (names(b.text) || names(b.comment)));
+      if (by) out.push(`${a.key} / ${by.key}`);
+    }
+  }
+  return out;
+}

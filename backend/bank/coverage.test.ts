@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '@kelvora/contract';
 import { coverage, coverageReport, depthShortfalls, shortfalls } from './coverage.js';
-import { echoedAnswers, glossedAnswers, glossesSpellingTheAnswer, mirrorPairs, oddArticles, repeatedFacts } from './checks.js';
+import { echoedAnswers, glossedAnswers, glossesSpellingTheAnswer, mirrorPairs, namedAnswers, oddArticles, repeatedFacts } from './checks.js';
 import { checkBank, writtenCodes } from './files.js';
 import { LEVEL_BY_CATID } from './levels.js';
 
@@ -92,6 +92,11 @@ describe('the editor checks', () => {
     expect(echoedAnswers([q('e', 'What is the currency of the Bahamas?', ['Bahamas dollar', 'Peso', 'Euro', 'Yen'])])).toEqual(['e']);
     expect(echoedAnswers([q('f', 'What is the currency of the Bahamas?', ['Dollar', 'Peso', 'Euro', 'Yen'])])).toEqual([]);
     expect(glossesSpellingTheAnswer([q('g', 'Complete: « Elle a les yeux ___. » (light blue: bleu clair)', ['bleus clairs', 'bleu clair', 'bleus clair', 'bleu clairs'], 1)])).toEqual(['g']);
+    const range = q('i', 'Which range holds Everest?', ['The Himalayas', 'The Andes', 'The Alps', 'The Urals']);
+    const nepal = { ...q('j', 'What is the capital of Nepal?', ['Kathmandu', 'Pokhara', 'Thimphu', 'Dhaka']), comment: 'Kathmandu lies in a valley of the Himalayas.' };
+    expect(namedAnswers([range, nepal])).toEqual(['i / j']);
+    expect(namedAnswers([range, { ...nepal, comment: 'Kathmandu lies far from the Andes and the Himalayas.' }])).toEqual([]);
+    expect(namedAnswers([range, { ...nepal, catID: 128 }])).toEqual([]);
     const gendered = q('h', 'Laquelle est une reine ?', ['Le roi', 'Le duc', 'La reine', 'Le comte'], 2);
     expect(oddArticles([{ ...gendered, lng: 'fr' }], 'fr')).toEqual({ odd: 1, right: 1 });
   });

@@ -85,6 +85,10 @@ export const NAME_FIXES: {
       name: { hi: 'अमेरिका महाद्वीप' },
       source: 'CLDR hi names the Americas अमेरिकाज़, with the English plural; Hindi says अमेरिका महाद्वीप, as Hindi Wikipedia does',
     },
+    '009': {
+      name: { hi: 'ओशिनिया' },
+      source: 'CLDR hi spells Oceania ओशिआनिया; Hindi writes ओशिनिया (Hindi Wikipedia), as the bank’s written questions do',
+    },
   },
   capitals: {
     EG: {

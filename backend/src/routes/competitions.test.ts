@@ -5,6 +5,7 @@ import { addPlayers, addPool, call, type TestPlayer } from '../domain/competitio
 import { answerId } from '../domain/competitions/questions.js';
 import { importQuestions } from '../domain/questions/bank.js';
 import { NEXT_START_S, ROUND_WALL_S } from '../domain/competitions/rules.js';
+import { hashPlayerKey, newPlayerKey } from '../domain/players/keys.js';
 import { build, DIALECTS, type Dialect } from '../test/build.js';
 
 const LIST = '3,1,3,0,5,2,7,6,9,8,11,10,13,12,15,14';
@@ -302,6 +303,39 @@ describe.each(DIALECTS)('competitions on $name', (dialect) => {
       }, player.key);
       expect(res).toMatchObject({ status: 400, body: reason });
       expect(await counts(s.db)).toEqual(before);
+    });
+
+    it.each([
+      ['no key', () => undefined, 401],
+      ["another player's key", (s: Setup) => s.players[0].key, 403],
+      ['a made-up key', () => 'not-a-real-key', 403],
+    ])('refuses a report with %s and files nothing, even for an unknown competition', async (_name, keyOf, status) => {
+      const s = await setup(dialect);
+      const [a, b] = s.players;
+      const { id } = await created(s, a, 10);
+      await join(s, id, b);
+      s.clock.advance(100);
+      const before = await counts(s.db);
+      for (const idGenuis of [id, 77777]) {
+        const res = await call(s.app, 'genuisSendScor.php', { idGenuis, idUser: b.id, scoreU: 50, timeU: 2, levelG: 1, qList: LIST, levelE: 2 }, keyOf(s));
+        expect(res.status).toBe(status);
+      }
+      expect(await counts(s.db)).toEqual(before);
+    });
+
+    it('takes a report with a key left waiting by a repeated registration, which then is the only key', async () => {
+      const s = await setup(dialect);
+      const [a, b] = s.players;
+      const { id } = await created(s, a, 10);
+      await join(s, id, b);
+      s.clock.advance(100);
+      const waiting = newPlayerKey();
+      await s.db.insertInto('pending_keys').values({ player_id: b.id, key_hash: hashPlayerKey(waiting), issued_at: s.now() }).execute();
+      await s.db.updateTable('players').set({ keys_pending: 1 }).where('id', '=', b.id).execute();
+      const sent = { idGenuis: id, idUser: b.id, scoreU: 50, timeU: 2, levelG: 1, qList: LIST, levelE: 2 };
+      expect((await call(s.app, 'genuisSendScor.php', sent, waiting)).status).toBe(200);
+      expect((await call(s.app, 'genuisSendScor.php', sent, b.key)).status).toBe(403);
+      expect((await call(s.app, 'genuisSendScor.php', sent, waiting)).status).toBe(200);
     });
 
     it('takes a first round from two minutes before the start, filed under the server\'s count whatever level is sent', async () => {

@@ -8,6 +8,7 @@ import { joinCompetition, listParticipants } from '../domain/competitions/partic
 import { roundAnswersReply, roundQuestionsReply } from '../domain/competitions/questions.js';
 import { forfeit, rankedRound, reportResult, roundRanking } from '../domain/competitions/rounds.js';
 import { autoCompetitionName, EXPIRY_S, LIST_SIZE, LIVE_S } from '../domain/competitions/rules.js';
+import { givenKeyHash } from '../domain/players/keys.js';
 import { badRequest } from '../errors.js';
 import { path, PLAIN, routeOptions, typed } from './params.js';
 import { perAddress } from './players.js';
@@ -177,7 +178,9 @@ export async function competitionRoutes(plugin: FastifyInstance) {
     return kept;
   }
 
-  app.get(path(api.genuisSendScor), routeOptions(api.genuisSendScor), async (request) => {
+  // The player's key is checked in the report's own read.
+  app.get(path(api.genuisSendScor), routeOptions(api.genuisSendScor, { keyCheckedByHandler: true }), async (request) => {
+    const keyHash = givenKeyHash(request);
     const q = request.query;
     const places = Number(q.levelG);
     if (places < 1) throw badRequest('Bad value for levelG');
@@ -193,6 +196,7 @@ export async function competitionRoutes(plugin: FastifyInstance) {
       places,
       level: roundLevel,
       proposal,
+      keyHash,
     }, nowSeconds(clock), random, (roundNo, level) => void keptRanking(Number(q.idGenuis), roundNo, level).catch(() => undefined));
     return next === null ? [] : [{ questionN: next }];
   });

@@ -30,10 +30,14 @@ function actsFor(name: string): PlayerCheck {
   };
 }
 
-/** The route options of an endpoint: its query schema, and the key check when it acts for a player. */
-export function routeOptions<E extends Endpoint>(endpoint: E): { schema: { querystring: E['query'] }; preHandler: PlayerCheck[] } {
+/**
+ * The route options of an endpoint: its query schema, and the key check when it acts for a
+ * player, unless its handler checks the key itself (`keyCheckedByHandler`), in a statement that
+ * reads the player's key beside what it needs.
+ */
+export function routeOptions<E extends Endpoint>(endpoint: E, { keyCheckedByHandler = false } = {}): { schema: { querystring: E['query'] }; preHandler: PlayerCheck[] } {
   return {
     schema: { querystring: endpoint.query },
-    preHandler: endpoint.player === undefined ? [] : [actsFor(endpoint.player)],
+    preHandler: endpoint.player === undefined || keyCheckedByHandler ? [] : [actsFor(endpoint.player)],
   };
 }

@@ -4,6 +4,7 @@ import { isPostgres } from '../../db/dialect.js';
 import type { Db } from '../../db/index.js';
 import { together, type Outcome } from '../../db/together.js';
 import { badRequest } from '../../errors.js';
+import { keyFits, type StoredKey } from '../players/keys.js';
 import { findCompetition } from './competitions.js';
 import { nextRoundList } from './questions.js';
 import {
@@ -40,6 +41,8 @@ export interface Report {
   level?: number;
   /** The player's proposal for the next round's questions. */
   proposal: number[];
+  /** The hash of the player key the request carries, checked in the report's own read. */
+  keyHash: string;
 }
 
 interface ReportState {
@@ -128,7 +131,6 @@ export async function reportResult(
   /** Told when this report closed its round, so that the round's ranking can be made ready. */
   onClosed?: (roundNo: number, level: number) => void,
 ): Promise<string | null> {
-  if (!(r.score >= 0 && r.score <= 100)) throw badRequest('Score out of range');
   const filed = await fileTogether(db, { report: r, now, random });
   // Only this report waits for the round's close, not those filed with it.
   if (filed.closing && (await closeWhenAllReported(db, r.competitionId, filed.closing.roundNo, now))) onClosed?.(filed.closing.roundNo, filed.closing.level);
@@ -169,9 +171,16 @@ async function fileReports(db: Db, group: Sent[]): Promise<Outcome<Filed>[]> {
   const states = await reportStates(db, group.map((s) => s.report));
   const outcomes: Outcome<Filed>[] = [];
   const rounds = new Map<string, RoundGroup>();
+  const read = group.map((s) => states.get(playerOf(s.report.competitionId, s.report.playerId))!);
+  const keyed = await Promise.all(group.map((s, i) => keyFits(db, s.report.playerId, read[i], s.report.keyHash).then(() => undefined, (error: unknown) => ({ error }))));
   group.forEach((s, i) => {
+    const refused = keyed[i];
+    if (refused) {
+      outcomes[i] = { ok: false, error: refused.error };
+      return;
+    }
     try {
-      const judged = judge(s.report, states.get(playerOf(s.report.competitionId, s.report.playerId)), s.now);
+      const judged = judge(s.report, read[i].state, s.now);
       if ('answer' in judged) {
         outcomes[i] = { ok: true, value: { next: judged.answer } };
         return;
@@ -234,41 +243,50 @@ async function filedInRound(db: Db, g: RoundGroup, counted: Tally, filed: number
   return closing ? { next, closing: { roundNo: g.roundNo, level: levels[g.roundNo - 1] } } : { next };
 }
 
+/** A reporting player's stored key, and the player's state in the competition unless it is unknown. */
+interface ReadState extends StoredKey {
+  state: ReportState | undefined;
+}
+
 /**
- * Each player's state in the competition reported, for a group of reports in one statement:
- * registered or not, still in or not, the last round reported, that round and the next. Every
- * lookup of a player's rows is a subquery on a whole key, so that no planner, whatever it knows
- * of the tables, scans a competition's players or a round's reports for it.
+ * Each player's key and state in the competition reported, for a group of reports in one
+ * statement: registered or not, still in or not, the last round reported, that round and the
+ * next. Every lookup of a player's rows is a subquery on a whole key, so that no planner, whatever
+ * it knows of the tables, scans a competition's players or a round's reports for it.
  */
-async function reportStates(db: Db, reports: Report[]): Promise<Map<string, ReportState>> {
+async function reportStates(db: Db, reports: Report[]): Promise<Map<string, ReadState>> {
   // PostgreSQL is sent two arrays, so that the statement, prepared once, serves any group.
   const sent = isPostgres(db)
     ? sql`SELECT * FROM unnest(CAST(${reports.map((r) => r.competitionId)} AS INTEGER[]), CAST(${reports.map((r) => r.playerId)} AS INTEGER[]))`
     : sql`VALUES ${sql.join(reports.map((r) => sql`(${r.competitionId}, ${r.playerId})`))}`;
   // Written as SQL text: building this statement through the query builder cost more than running it.
-  const { rows } = await sql<ReportState & { competition_id: number; player_id: number }>`
+  const { rows } = await sql<ReportState & StoredKey & { competition_id: number; player_id: number; found: number | null }>`
     WITH sent (competition_id, player_id) AS (${sent}),
     mine AS (
       SELECT s.competition_id, s.player_id,
         (SELECT cp.status FROM competition_players cp WHERE cp.competition_id = s.competition_id AND cp.player_id = s.player_id) AS status,
         (SELECT MAX(r.round_no) FROM round_reports r WHERE r.competition_id = s.competition_id AND r.player_id = s.player_id) AS last_round
       FROM sent s)
-    SELECT m.competition_id, m.player_id, c.lng, c.date_init, c.date_live, c.date_exp, c.size_user, m.status, m.last_round,
+    SELECT m.competition_id, m.player_id, p.key_hash, p.keys_pending, c.id AS found, c.lng, c.date_init, c.date_live, c.date_exp, c.size_user, m.status, m.last_round,
       (SELECT r.places_sent FROM round_reports r WHERE r.competition_id = m.competition_id AND r.player_id = m.player_id AND r.round_no = m.last_round) AS last_places,
       (SELECT r.level_sent FROM round_reports r WHERE r.competition_id = m.competition_id AND r.player_id = m.player_id AND r.round_no = m.last_round) AS last_level,
       lr.closed_at AS last_closed_at, lr.next_question_n AS last_next,
       nr.round_no, nr.deadline, nr.closed_at, nr.next_question_n AS next_list
     FROM mine m
-    JOIN competitions c ON c.id = m.competition_id
+    LEFT JOIN players p ON p.id = m.player_id
+    LEFT JOIN competitions c ON c.id = m.competition_id
     LEFT JOIN rounds lr ON lr.competition_id = m.competition_id AND lr.round_no = m.last_round
     LEFT JOIN rounds nr ON nr.competition_id = m.competition_id AND nr.round_no = COALESCE(m.last_round, 0) + 1`.execute(db);
-  return new Map(rows.map((row) => [playerOf(Number(row.competition_id), Number(row.player_id)), row]));
+  return new Map(
+    rows.map((row) => [playerOf(Number(row.competition_id), Number(row.player_id)), { key_hash: row.key_hash, keys_pending: row.keys_pending, state: row.found === null ? undefined : row }]),
+  );
 }
 
 /** A report judged against its player's state: the answer it gets again, or the round it is new in. */
 function judge(r: Report, state: ReportState | undefined, now: number): { answer: string | null } | { roundNo: number; state: ReportState } {
   if (!state) throw badRequest('Unknown competition');
   if (state.status === null) throw badRequest('Player not registered in this competition');
+  if (!(r.score >= 0 && r.score <= 100)) throw badRequest('Score out of range');
   const levels = roundLevels(Number(state.size_user));
   const lastRound = num(state.last_round);
 

@@ -3,6 +3,7 @@ import { nowSeconds } from '../../clock.js';
 import { build, DIALECTS } from '../../test/build.js';
 import { addPlayers, addPool, call, type TestPlayer } from './fixture.js';
 import { reportResult } from './rounds.js';
+import { hashPlayerKey } from '../players/keys.js';
 import { halfUp } from './rules.js';
 
 /** The score a phone reports for r right answers out of 16. */
@@ -156,7 +157,7 @@ describe.each(DIALECTS)('a first round of a hundred players on $name', (dialect)
     const { db, clock } = await build(dialect);
     await addPool(db, 'en', 60);
     const now = nowSeconds(clock);
-    const players = await addPlayers(db, 100, now);
+    const [outsider, ...players] = await addPlayers(db, 101, now);
     // Entry closed a moment ago.
     const start = now - 121;
     const { id } = await db
@@ -168,9 +169,9 @@ describe.each(DIALECTS)('a first round of a hundred players on $name', (dialect)
     const proposal = Array.from({ length: 16 }, (_, i) => 20 + i);
     const closings: number[] = [];
     const report = (i: number) =>
-      reportResult(db, { competitionId: id, playerId: players[i].id, score: pct(i % 17), time: 1, places: 50, level: 50, proposal }, now, () => 0.5, (roundNo) => closings.push(roundNo));
+      reportResult(db, { competitionId: id, playerId: players[i].id, score: pct(i % 17), time: 1, places: 50, level: 50, proposal, keyHash: hashPlayerKey(players[i].key) }, now, () => 0.5, (roundNo) => closings.push(roundNo));
     const closedAt = async () => (await db.selectFrom('rounds').select('closed_at').where('competition_id', '=', id).where('round_no', '=', 1).executeTakeFirstOrThrow()).closed_at;
-    return { db, id, now, players, proposal, closings, report, closedAt };
+    return { db, id, now, players, outsider, proposal, closings, report, closedAt };
   }
 
   it('closes with its last report, one report closing it, after more reports than ever look', async () => {
@@ -184,17 +185,18 @@ describe.each(DIALECTS)('a first round of a hundred players on $name', (dialect)
   });
 
   it('files reports sent at the same moment, each judged alone, and closes the round once', async () => {
-    const { db, id, now, players, proposal, report, closedAt, closings } = await crowd();
+    const { db, id, now, players, outsider, proposal, report, closedAt, closings } = await crowd();
     const sent = [
       ...players.map((_, i) => report(i)),
-      // The same report twice at once is one report; one the server refuses fails alone.
+      // The same report twice at once is one report; those the server refuses fail alone.
       report(7),
-      reportResult(db, { competitionId: id, playerId: players[99].id + 1000, score: 50, time: 1, places: 50, level: 50, proposal }, now, () => 0.5),
+      reportResult(db, { competitionId: id, playerId: outsider.id, score: 50, time: 1, places: 50, level: 50, proposal, keyHash: hashPlayerKey(outsider.key) }, now, () => 0.5),
+      reportResult(db, { competitionId: id, playerId: players[3].id, score: 50, time: 1, places: 50, level: 50, proposal, keyHash: hashPlayerKey(outsider.key) }, now, () => 0.5),
     ];
     const settled = await Promise.allSettled(sent);
     const answers = settled.map((s) => (s.status === 'fulfilled' ? s.value : (s.reason as Error).message));
     expect(new Set(answers.slice(0, 101))).toEqual(new Set([proposal.join(',')]));
-    expect(answers[101]).toBe('Player not registered in this competition');
+    expect(answers.slice(101)).toEqual(['Player not registered in this competition', 'Player key does not match this player']);
     const filed = await db.selectFrom('round_reports').select(['player_id', 'score']).where('competition_id', '=', id).execute();
     expect(filed).toHaveLength(100);
     expect(filed.find((r) => r.player_id === players[7].id)?.score).toBe(pct(7));

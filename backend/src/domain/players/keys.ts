@@ -31,10 +31,14 @@ const matches = (stored: string, given: Buffer) => {
   return bytes.length === given.length && timingSafeEqual(bytes, given);
 };
 
-interface KeyRow {
+/** A player's stored key, as a statement of its own reads it beside what it needs. */
+export interface StoredKey {
+  key_hash: string | null;
+  keys_pending: number | null;
+}
+
+interface KeyRow extends StoredKey {
   id: number;
-  key_hash: string;
-  keys_pending: number;
 }
 
 /** The keys of players that requests name at the same moment, read in one statement. */
@@ -47,22 +51,30 @@ const keyRowOf = together<number, KeyRow | undefined>(
   { max: 256, running: 1 },
 );
 
-/**
- * Checks that the request carries the key of `playerId`: 401 without a key, 403 with a key that
- * is not that player's (or a player that does not exist). While repeats of a registration left
- * keys waiting, the first of the player's keys used becomes the only one.
- */
-export async function requirePlayer(request: FastifyRequest, playerId: number): Promise<void> {
+/** The hash of the player key the request carries; 401 without one. */
+export function givenKeyHash(request: FastifyRequest): string {
   const key = bearer(request);
   if (!key) throw new HttpError(401, 'Player key required');
+  return hashPlayerKey(key);
+}
+
+/**
+ * Whether `given` (a key hash) may act for the player whose stored key is `stored` (nulls for a
+ * player that does not exist): at once if it is the player's only key; 403 if it is not the
+ * player's; while repeats of a registration left keys waiting, the first of them used becomes the
+ * only one.
+ */
+export async function keyFits(db: Db, playerId: number, stored: StoredKey | undefined, given: string): Promise<void> {
+  const pending = stored?.keys_pending != null && Number(stored.keys_pending) !== 0;
+  if (stored?.key_hash != null && matches(stored.key_hash, Buffer.from(given, 'hex')) && !pending) return;
+  if (!pending || !(await settleKeys(db, playerId, given))) throw new HttpError(403, 'Player key does not match this player');
+}
+
+/** Checks that the request carries the key of `playerId`: 401 without a key, 403 with a key that is not that player's. */
+export async function requirePlayer(request: FastifyRequest, playerId: number): Promise<void> {
+  const given = givenKeyHash(request);
   const { db } = request.server;
-  const row = await keyRowOf(db, playerId);
-  const given = Buffer.from(hashPlayerKey(key), 'hex');
-  const pending = row !== undefined && Number(row.keys_pending) !== 0;
-  if (row && matches(row.key_hash, given) && !pending) return;
-  if (!pending || !(await settleKeys(db, playerId, given.toString('hex')))) {
-    throw new HttpError(403, 'Player key does not match this player');
-  }
+  await keyFits(db, playerId, await keyRowOf(db, playerId), given);
 }
 
 /** Makes `keyHash` the player's only key if it is the current or a waiting one; false if neither. */

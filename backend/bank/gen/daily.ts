@@ -26,7 +26,7 @@ const byEnglish = new Map((require('emojibase-data/en/data.json') as Emoji[]).ma
 const BETTER_NAMES: Partial<Record<QuestionLanguage, Record<string, string>>> = {
   pt: {
     pineapple: 'ananás', broccoli: 'brócolos', dog: 'cão', mouse: 'rato', skunk: 'doninha-fedorenta', lizard: 'lagarto',
-    hedgehog: 'ouriço', 'bell pepper': 'pimento', eggplant: 'beringela', deer: 'veado', jellyfish: 'alforreca', dove: 'pomba',
+    hedgehog: 'ouriço', 'bell pepper': 'pimento', eggplant: 'beringela', deer: 'veado', jellyfish: 'alforreca', dove: 'pomba', dodo: 'dodó',
   },
   hi: { crab: 'केकड़ा', mouse: 'चूहा', whale: 'व्हेल', hedgehog: 'हेजहॉग' },
 };

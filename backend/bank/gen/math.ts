@@ -38,7 +38,7 @@ const PRIME_FACT: Template<'n'> = {
   en: ({ n }) => `${n} has no divisor other than 1 and itself; the others do.`,
   fr: ({ n }) => `${n} n’a pas d’autre diviseur que 1 et lui-même ; les autres nombres en ont.`,
   es: ({ n }) => `${n} no tiene más divisores que 1 y él mismo; los demás sí.`,
-  pt: ({ n }) => `${n} não tem outros divisores além de 1 e ele mesmo; os outros têm.`,
+  pt: ({ n }) => `${n} não tem outros divisores além de 1 e de si próprio; os outros têm.`,
   hi: ({ n }) => `${n} का 1 और स्वयं के अलावा कोई भाजक नहीं है; बाकी संख्याओं के हैं।`,
 };
 const GCD: Template<'a' | 'b'> = {

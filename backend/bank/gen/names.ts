@@ -38,9 +38,9 @@ const FR_ASPIRATED = new Set(['HN', 'HU']);
 /** European Portuguese: most names take an article; these do not, or take one other than the ending suggests. */
 const PT: Partial<Record<string, Article>> = {
   PT: 'none', CU: 'none', MT: 'none', CY: 'none', MG: 'none', SG: 'none', IL: 'none', MZ: 'none', AO: 'none', CV: 'none',
-  ST: 'none', TL: 'none', AD: 'none', MC: 'm', SM: 'none', LC: 'none', GD: 'none', BB: 'none', DM: 'none', AG: 'none',
+  ST: 'none', TL: 'none', AD: 'none', MC: 'm', SM: 'none', LC: 'none', GD: 'none', BB: 'none', AG: 'none',
   TT: 'none', KN: 'none', VC: 'none', WS: 'none', TO: 'none', NR: 'none', TV: 'none', KI: 'none', VU: 'none', PW: 'none',
-  SV: 'none', OM: 'none', BH: 'none', DJ: 'none', BN: 'none', FJ: 'none', MH: 'fpl', SB: 'fpl',
+  SV: 'none', OM: 'none', DJ: 'none', BN: 'none', FJ: 'none', MH: 'fpl', SB: 'fpl',
   US: 'mpl', AE: 'mpl', NL: 'mpl', PH: 'fpl', MV: 'fpl', SC: 'fpl', KM: 'fpl', BS: 'fpl', HN: 'fpl',
   CA: 'm', PA: 'm', GH: 'm', RW: 'm', UG: 'm', BW: 'm', KE: 'm', KH: 'm', LK: 'm', BF: 'm', MW: 'm', ML: 'm', TG: 'm',
   BJ: 'm', NE: 'm', BI: 'm', LS: 'm', ZW: 'm', CG: 'f', CD: 'f', BZ: 'm', SR: 'm', BT: 'm', NP: 'm', LA: 'm', QA: 'm',

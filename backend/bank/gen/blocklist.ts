@@ -21,6 +21,7 @@ export const BLOCKLIST: readonly { subject: string; reason: string }[] = [
   { subject: 'capital:TZ', reason: 'Tanzania: Dodoma is the capital, Dar es Salaam still holds much of the government' },
   { subject: 'capital:IL', reason: 'Israel: the status of Jerusalem as capital is disputed' },
   { subject: 'capital:BI', reason: 'Burundi: capital moved from Bujumbura to Gitega in 2019' },
+  { subject: 'capital:GQ', reason: 'Equatorial Guinea: the capital is being moved from Malabo to Ciudad de la Paz, built for it' },
   { subject: 'capital:KZ', reason: 'Kazakhstan: Astana was called Nur-Sultan from 2019 to 2022' },
   { subject: 'capital:NR', reason: 'Nauru: no official capital' },
   { subject: 'capital:CH', reason: 'Switzerland: Bern is the federal city, no capital is set in law' },

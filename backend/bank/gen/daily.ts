@@ -28,7 +28,7 @@ const BETTER_NAMES: Partial<Record<QuestionLanguage, Record<string, string>>> = 
     pineapple: 'ananás', broccoli: 'brócolos', dog: 'cão', mouse: 'rato', skunk: 'doninha-fedorenta', lizard: 'lagarto',
     hedgehog: 'ouriço', 'bell pepper': 'pimento', eggplant: 'beringela', deer: 'veado', jellyfish: 'alforreca', dove: 'pomba', dodo: 'dodó',
   },
-  hi: { crab: 'केकड़ा', mouse: 'चूहा', whale: 'व्हेल', hedgehog: 'हेजहॉग' },
+  hi: { crab: 'केकड़ा', mouse: 'चूहा', whale: 'व्हेल', hedgehog: 'हेजहॉग', pineapple: 'अनानास' },
 };
 
 /** The name in a language; CLDR lists some as "name, keyword", of which only the name is kept. */

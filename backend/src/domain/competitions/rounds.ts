@@ -155,10 +155,9 @@ interface Filed {
 /**
  * A round's reports come in a burst, as its players finish together: those that come at the same
  * moment are read in one statement and written in one, a few writes for the burst. A player's
- * reports are never in the same group: the later one is judged against the earlier. Eight groups
- * at once keep PostgreSQL's connections busy while each waits on its round trips.
+ * reports are never in the same group: the later one is judged against the earlier.
  */
-const fileTogether = together(fileReports, { max: 128, running: 8, nameOf: (s: Sent) => playerOf(s.report.competitionId, s.report.playerId) });
+const fileTogether = together(fileReports, { max: 128, running: 4, nameOf: (s: Sent) => playerOf(s.report.competitionId, s.report.playerId) });
 
 /** The reports of one group, by round. */
 interface RoundGroup {

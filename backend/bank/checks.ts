@@ -18,6 +18,16 @@ const within = (text: string, part: string) => {
 };
 const rightOf = (q: BankQuestion) => q.answers[q.right];
 
+/** The questions of each level, one group per level and language. */
+function byLevel(questions: readonly BankQuestion[]): BankQuestion[][] {
+  const groups = new Map<string, BankQuestion[]>();
+  for (const q of questions) {
+    const key = `${q.catID}/${q.lng}`;
+    groups.set(key, [...(groups.get(key) ?? []), q]);
+  }
+  return [...groups.values()];
+}
+
 const isNumber = (s: string) => /^[−-]?[\d.,\s\u202f]+$/.test(s.trim());
 const numeric = (a: BankQuestion, b: BankQuestion) => isNumber(rightOf(a)) && isNumber(rightOf(b));
 const wordSet = (s: string) => [...new Set(norm(s).split(/[^\p{L}²³/°µ]+/u).filter(Boolean))].sort().join(' ');
@@ -29,10 +39,8 @@ const sameWords = (x: string, y: string) => wordSet(x) === wordSet(y);
  * "Paris is the capital of?"; "2 m = ? cm" and "200 cm = ? m").
  */
 export function mirrorPairs(questions: readonly BankQuestion[]): string[] {
-  const groups = new Map<string, BankQuestion[]>();
-  for (const q of questions) groups.set(`${q.catID}/${q.lng}`, [...(groups.get(`${q.catID}/${q.lng}`) ?? []), q]);
   const out: string[] = [];
-  for (const level of groups.values()) {
+  for (const level of byLevel(questions)) {
     for (let i = 0; i < level.length; i++) {
       for (let j = i + 1; j < level.length; j++) {
         const [a, b] = [level[i], level[j]];
@@ -136,10 +144,8 @@ const bare = (answer: string) => answer.trim().replace(/^(the|an?|l[ea]s?|l['’
  * word or a drill level comes up too.
  */
 export function namedAnswers(questions: readonly BankQuestion[]): string[] {
-  const groups = new Map<string, BankQuestion[]>();
-  for (const q of questions) groups.set(`${q.catID}/${q.lng}`, [...(groups.get(`${q.catID}/${q.lng}`) ?? []), q]);
   const out: string[] = [];
-  for (const level of groups.values()) {
+  for (const level of byLevel(questions)) {
     for (const a of level) {
       const right = bare(rightOf(a));
       if (right.length < 4 || isNumber(right)) continue;
